@@ -1,4 +1,15 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import "./theme.css";
+import { AppShell } from "./shell";
+import { startAutosave } from "./store";
 
 const root = document.getElementById("root");
-if (root) createRoot(root).render(<p>Velmora</p>);
+if (!root) throw new Error("Velmora needs a #root element.");
+
+startAutosave();
+createRoot(root).render(
+  <StrictMode>
+    <AppShell />
+  </StrictMode>,
+);

@@ -1,0 +1,101 @@
+import { useRef } from "react";
+import { screenToWorld } from "../geometry";
+import { activeBoard, useBoardStore, useUiStore } from "../store";
+import "./TopBar.css";
+
+export function TopBar() {
+  const board = useBoardStore(activeBoard);
+  const canUndo = useBoardStore((s) => s.past.length > 0);
+  const canRedo = useBoardStore((s) => s.future.length > 0);
+  const undo = useBoardStore((s) => s.undo);
+  const redo = useBoardStore((s) => s.redo);
+  const packMode = useUiStore((s) => s.packMode);
+  const addRef = useRef<HTMLButtonElement>(null);
+
+  if (!board) return null;
+  const ui = useUiStore.getState;
+
+  const openAdd = () => {
+    const button = addRef.current?.getBoundingClientRect();
+    const canvas = document.querySelector(".canvas")?.getBoundingClientRect();
+    if (!button || !canvas) return;
+    const rect = { left: canvas.left, top: canvas.top, width: canvas.width, height: canvas.height };
+    const centre = { x: canvas.left + canvas.width / 2, y: canvas.top + canvas.height / 2 };
+    const world = screenToWorld(centre, rect, board.viewport);
+    ui().openAddMenu({ client: { x: button.left, y: button.bottom + 10 }, world: { x: world.x, y: world.y } });
+  };
+
+  return (
+    <header className="topbar" data-no-canvas>
+      <div className="topbar__brand" aria-label="Velmora" role="img">
+        <span className="topbar__mark" aria-hidden="true">
+          ✧
+        </span>
+        <span className="topbar__word" aria-hidden="true">
+          Velmora
+        </span>
+      </div>
+      <button
+        type="button"
+        className="topbar__switch"
+        title="Boards"
+        aria-label={`Switch board. Current: ${board.name}`}
+        onClick={() => ui().setBoardsOpen(true)}
+      >
+        <span className="topbar__switch-icon" aria-hidden="true">
+          ▤
+        </span>
+        <span className="topbar__switch-text">
+          <span className="topbar__board-name">{board.name}</span>
+          <span className="topbar__board-kind">Node board</span>
+        </span>
+        <span className="topbar__chevron" aria-hidden="true">
+          ⌄
+        </span>
+      </button>
+      <div className="topbar__actions">
+        <div className="topbar__group" role="group" aria-label="History">
+          <button type="button" className="topbar__btn" title="Undo (⌘Z)" aria-label="Undo" disabled={!canUndo} onClick={undo}>
+            ↶
+          </button>
+          <button type="button" className="topbar__btn" title="Redo (⇧⌘Z)" aria-label="Redo" disabled={!canRedo} onClick={redo}>
+            ↷
+          </button>
+        </div>
+        <button
+          type="button"
+          className={`topbar__btn${packMode ? " is-active" : ""}`}
+          title="Pack cards into a container"
+          aria-label="Pack cards into a container"
+          aria-pressed={packMode}
+          onClick={() => (packMode ? ui().cancelPack() : ui().beginPack())}
+        >
+          <span aria-hidden="true">▦</span>
+          <span className="topbar__label">Pack</span>
+        </button>
+        <button type="button" className="topbar__btn" title="Tray & starters" aria-label="Open the tray" onClick={() => ui().setTrayOpen(true)}>
+          <span aria-hidden="true">▤</span>
+          <span className="topbar__label">Tray</span>
+        </button>
+        <button
+          type="button"
+          className="topbar__btn"
+          title="Export board as JSON"
+          aria-label="Export board as JSON"
+          onClick={() => ui().setExportOpen(true)}
+        >
+          <span aria-hidden="true">⇩</span>
+          <span className="topbar__label">Export</span>
+        </button>
+        <button type="button" className="topbar__btn" title="Search (⌘K)" aria-label="Search cards" onClick={() => ui().setPaletteOpen(true)}>
+          <span aria-hidden="true">⌕</span>
+          <span className="topbar__label">Search</span>
+        </button>
+        <button ref={addRef} type="button" className="topbar__btn topbar__btn--primary" aria-haspopup="dialog" onClick={openAdd}>
+          <span aria-hidden="true">＋</span>
+          <span className="topbar__label">Add</span>
+        </button>
+      </div>
+    </header>
+  );
+}

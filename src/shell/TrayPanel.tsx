@@ -1,0 +1,148 @@
+import { useState } from "react";
+import { plural } from "../format";
+import { starters } from "../store/starters";
+import { useBoardStore, useUiStore } from "../store";
+import { snapshotSelection, useTrayStore } from "./tray";
+import "./TrayPanel.css";
+
+// The note outlives the panel: it keeps its last text across closing and reopening.
+let lastNote = "";
+
+const numericDate = (at: number) =>
+  new Date(at).toLocaleDateString(undefined, { day: "numeric", month: "numeric", year: "numeric" });
+
+export function TrayPanel() {
+  const open = useUiStore((s) => s.trayOpen);
+  const hasSelection = useUiStore((s) => Boolean(s.selection));
+  const items = useTrayStore((s) => s.items);
+  const [note, setNoteState] = useState(lastNote);
+
+  if (!open) return null;
+  const setNote = (text: string) => {
+    lastNote = text;
+    setNoteState(text);
+  };
+  const close = () => useUiStore.getState().setTrayOpen(false);
+
+  const addStarter = (id: string) => {
+    const n = useBoardStore.getState().applyStarter(id);
+    if (n === 0) {
+      setNote("That starter could not be added.");
+      return;
+    }
+    useUiStore.getState().notify(`${n} cards added.`);
+    close();
+  };
+
+  const insert = (id: string) => {
+    const item = useTrayStore.getState().items.find((i) => i.id === id);
+    const n = item ? useBoardStore.getState().insertSaved(item) : 0;
+    setNote(n === 0 ? "Nothing to insert." : `${n} ${n === 1 ? "card" : "cards"} added to the board.`);
+  };
+
+  const saveSelected = () => {
+    const item = snapshotSelection();
+    if (!item) {
+      setNote("Select a card or a packed container first.");
+      return;
+    }
+    const stored = useTrayStore.getState().save(item);
+    setNote(
+      stored
+        ? `Saved “${item.name}” to the tray.`
+        : `Saved “${item.name}” for this session only — the browser refused to store it.`,
+    );
+  };
+
+  return (
+    <div className="modal-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
+      <div className="tray" role="dialog" aria-modal="true" aria-label="Tray">
+        <header className="tray__head">
+          <div>
+            <h2 className="tray__title">Tray</h2>
+            <p className="tray__subtitle">Starter card sets, and every card or container you saved.</p>
+          </div>
+          <button type="button" className="tray__close" aria-label="Close tray" onClick={close}>
+            ×
+          </button>
+        </header>
+        <div className="tray__body">
+          <section className="tray__section" aria-label="Starters">
+            <h3 className="tray__heading">
+              Starters <span className="tray__count">{starters.length}</span>
+            </h3>
+            <ul className="tray__list">
+              {starters.map((s) => (
+                <li className="tray__row" key={s.id}>
+                  <div className="tray__row-text">
+                    <span className="tray__name" id={`starter-${s.id}`}>
+                      {s.name}
+                    </span>
+                    <span className="tray__meta">{s.description}</span>
+                  </div>
+                  <button type="button" className="tray__btn" aria-describedby={`starter-${s.id}`} onClick={() => addStarter(s.id)}>
+                    Add
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </section>
+          <section className="tray__section" aria-label="Saved">
+            <h3 className="tray__heading">
+              Saved <span className="tray__count">{items.length}</span>
+            </h3>
+            {items.length === 0 ? (
+              <p className="tray__empty">
+                Select a card (or a packed container) and press <strong>Save selected</strong>. Saved items stay in
+                this browser and can be dropped on any board.
+              </p>
+            ) : (
+              <ul className="tray__list">
+                {items.map((item) => (
+                  <li className="tray__row" key={item.id}>
+                    <div className="tray__row-text">
+                      <span className="tray__name" id={`saved-${item.id}`}>
+                        {item.name}
+                      </span>
+                      <span className="tray__meta">
+                        {item.kind} · {plural(item.nodes.length, "card")} · {numericDate(item.at)}
+                      </span>
+                    </div>
+                    <button
+                      type="button"
+                      className="tray__btn"
+                      aria-describedby={`saved-${item.id}`}
+                      onClick={() => insert(item.id)}
+                    >
+                      Insert
+                    </button>
+                    <button
+                      type="button"
+                      className="tray__btn tray__btn--danger"
+                      title="Delete from tray"
+                      aria-label={`Delete ${item.name} from the tray`}
+                      onClick={() => useTrayStore.getState().remove(item.id)}
+                    >
+                      ×
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </section>
+        </div>
+        <footer className="tray__foot">
+          <p className="tray__note" role="status">
+            {note}
+          </p>
+          <button type="button" className="tray__btn" onClick={close}>
+            Close
+          </button>
+          <button type="button" className="tray__btn tray__btn--primary" disabled={!hasSelection} onClick={saveSelected}>
+            Save selected
+          </button>
+        </footer>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+export { AppShell } from "./AppShell";
+export { TopBar } from "./TopBar";
+export { AddMenu, placeMenu } from "./AddMenu";
+export { ToastView } from "./ToastView";
+export { BoardsPanel } from "./BoardsPanel";
+export { CommandPalette } from "./CommandPalette";
+export { TrayPanel } from "./TrayPanel";
+export { shortcutFor, isTypingTarget } from "./shortcuts";
+export { searchCards, cardSearchText, cardSnippet } from "./search";
+export { paletteCommands } from "./commands";
+export { useTrayStore, loadTray, snapshotSelection } from "./tray";
+export { starters, starterById, buildStarter } from "../store/starters";

@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { isTypingTarget, shortcutFor, type KeyInput, type ShortcutContext } from "./shortcuts";
+
+const key = (k: string, mods: Partial<KeyInput> = {}): KeyInput => ({
+  key: k,
+  ctrlKey: false,
+  metaKey: false,
+  altKey: false,
+  shiftKey: false,
+  ...mods,
+});
+const idle: ShortcutContext = { typing: false, panelActive: false, hasSelection: false };
+const typing: ShortcutContext = { ...idle, typing: true, hasSelection: true };
+const panel: ShortcutContext = { ...idle, panelActive: true, hasSelection: true };
+const selected: ShortcutContext = { ...idle, hasSelection: true };
+
+describe("shortcutFor", () => {
+  it.each([
+    ["Ctrl+K while typing", key("k", { ctrlKey: true }), typing, "togglePalette"],
+    ["Cmd+K with a panel", key("K", { metaKey: true }), panel, "togglePalette"],
+    ["Escape while typing", key("Escape"), typing, "escape"],
+    ["Escape with a panel", key("Escape"), panel, "escape"],
+    ["Ctrl+Z", key("z", { ctrlKey: true }), idle, "undo"],
+    ["Ctrl+Shift+Z (upper-case key)", key("Z", { ctrlKey: true, shiftKey: true }), idle, "redo"],
+    ["Cmd+Y", key("y", { metaKey: true }), idle, "redo"],
+    ["Delete with selection", key("Delete"), selected, "deleteSelection"],
+    ["Ctrl+Backspace with selection", key("Backspace", { ctrlKey: true }), selected, "deleteSelection"],
+    ["F", key("f"), idle, "fit"],
+    ["Shift+F", key("F", { shiftKey: true }), idle, "fit"],
+    ["Shift+A", key("A", { shiftKey: true }), idle, "arrange"],
+    ["slash", key("/"), idle, "openPalette"],
+  ])("%s", (_name, input, ctx, expected) => {
+    expect(shortcutFor(input, ctx)?.kind).toBe(expected);
+  });
+
+  it.each([
+    ["Backspace while typing", key("Backspace"), typing],
+    ["Delete with nothing selected", key("Delete"), idle],
+    ["undo in pack mode or with a panel", key("z", { ctrlKey: true }), panel],
+    ["F with a panel", key("f"), panel],
+    ["slash while typing", key("/"), typing],
+    ["Ctrl+F", key("f", { ctrlKey: true }), idle],
+    ["Alt+A", key("a", { altKey: true }), idle],
+    ["an unbound key", key("q"), idle],
+  ])("%s is left alone", (_name, input, ctx) => {
+    expect(shortcutFor(input, ctx)).toBeUndefined();
+  });
+});
+
+describe("isTypingTarget", () => {
+  it.each([
+    ["<input type='checkbox'>", true],
+    ["<textarea></textarea>", true],
+    ["<select><option>a</option></select>", true],
+    ["<div contenteditable='true'><span id='t'>x</span></div>", true],
+    ["<button>b</button>", false],
+    ["<div tabindex='0'>d</div>", false],
+  ])("%s → %s", (html, expected) => {
+    const host = document.createElement("div");
+    host.innerHTML = html;
+    document.body.append(host);
+    const target = host.querySelector("#t") ?? host.firstElementChild;
+    expect(isTypingTarget(target)).toBe(expected);
+    host.remove();
+  });
+});
