@@ -3,11 +3,13 @@ import { createRoot } from "react-dom/client";
 import "./theme.css";
 import { AppShell } from "./shell";
 import { startAutosave } from "./store";
+import { startOfflineSupport } from "./pwa";
 
 const root = document.getElementById("root");
 if (!root) throw new Error("Velmora needs a #root element.");
 
 startAutosave();
+startOfflineSupport();
 createRoot(root).render(
   <StrictMode>
     <AppShell />

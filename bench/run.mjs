@@ -1,0 +1,33 @@
+// Runs every benchmark in this folder and prints its figures.
+//   *.bench.ts      pure code, loaded through Vite's module runner in Node
+//   *.browser.mjs   page benchmarks against the built app in the system Chromium
+// `npm run bench -- name` runs only the benchmarks whose file name contains "name".
+import { readdirSync } from "node:fs";
+import { execSync } from "node:child_process";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { runnerImport } from "vite";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const filter = process.argv[2] ?? "";
+const files = readdirSync(here)
+  .filter((f) => f.includes(filter))
+  .sort();
+
+const pure = files.filter((f) => f.endsWith(".bench.ts"));
+const browser = files.filter((f) => f.endsWith(".browser.mjs"));
+
+for (const file of pure) {
+  console.log(`\n# ${file}`);
+  const { module } = await runnerImport(join(here, file), { configFile: false, logLevel: "error" });
+  await module.default();
+}
+
+if (browser.length > 0) {
+  execSync("npx vite build --logLevel error", { stdio: "inherit" });
+  for (const file of browser) {
+    console.log(`\n# ${file}`);
+    const mod = await import(pathToFileURL(join(here, file)).href);
+    await mod.default();
+  }
+}
