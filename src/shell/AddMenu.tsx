@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { familyCatalogue, nodeTypeInfo, typesOfFamily } from "../model";
+import { familyCatalogue, nodeTypeInfo, typesOfFamily, type NodeType } from "../model";
 import { plural } from "../format";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import "./AddMenu.css";
@@ -35,7 +35,7 @@ export function AddMenu() {
   if (!request || !board) return null;
   const ui = useUiStore.getState;
 
-  const add = (type: string, templateId?: string) => {
+  const add = (type: NodeType, templateId?: string) => {
     const info = nodeTypeInfo(type);
     const width = info?.width ?? 280;
     useBoardStore.getState().addNode(type, {

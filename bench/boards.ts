@@ -1,0 +1,141 @@
+// Builds large, valid boards for the benchmarks: cards of every common type with ports, steps,
+// variables and tags, links between distinct pairs (some naming ports), and packed containers.
+// A seeded generator keeps every run on the same data.
+import type { Board, Edge, LinkKind, Node, NodeType, Port, Side } from "../src/model";
+
+const types: NodeType[] = ["note", "planner", "pipeline", "step", "decision", "doc", "checklist", "custom", "bookmark"];
+const kinds: LinkKind[] = ["flow", "relation", "depends", "reference"];
+const sides: Side[] = ["left", "top", "right", "bottom"];
+const words = ["alpha", "review", "draft", "ship", "north", "queue", "budget", "sketch", "launch", "audit"];
+
+export function seeded(seed: number): () => number {
+  let s = seed;
+  return () => (s = (s * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
+}
+
+export interface Shape {
+  cards: number;
+  links: number;
+  containers: number;
+  /** Members of each packed container. */
+  membersEach: number;
+  /** Add body text, steps, variables and tags (the stored record's weight). */
+  content: boolean;
+}
+
+function phrase(random: () => number, count: number): string {
+  return Array.from({ length: count }, () => words[Math.floor(random() * words.length)]).join(" ");
+}
+
+function portsFor(id: string, random: () => number): Port[] {
+  // Two ports on the right and two on the left, one each on top and bottom.
+  return [
+    { id: `${id}:left`, side: "left", offset: 0.33 },
+    { id: `${id}:l2`, side: "left", offset: 0.66 },
+    { id: `${id}:top`, side: "top", offset: 0.5 },
+    { id: `${id}:right`, side: "right", offset: 0.25 + random() * 0.2 },
+    { id: `${id}:r2`, side: "right", offset: 0.75 },
+    { id: `${id}:bottom`, side: "bottom", offset: 0.5 },
+  ];
+}
+
+function card(index: number, prefix: string, shape: Shape, random: () => number): Node {
+  const id = `${prefix}node_${index.toString(36)}`;
+  const type = types[index % types.length];
+  const node: Node = {
+    id,
+    type,
+    position: { x: Math.floor(random() * 9000), y: Math.floor(random() * 9000) },
+    data: { title: `${phrase(random, 2)} ${index}`, accent: "sky" },
+  };
+  if (index % 3 === 0) node.ports = portsFor(id, random);
+  if (shape.content) {
+    node.data = {
+      ...node.data,
+      body: `${phrase(random, 14)}.\n\n- ${phrase(random, 5)}\n- ${phrase(random, 4)}`,
+      tags: [words[index % words.length], words[(index * 7) % words.length]],
+      steps: Array.from({ length: 3 }, (_, k) => ({ id: `${id}_s${k}`, label: phrase(random, 3), done: k === 0 })),
+      vars: [
+        { id: `${id}_v0`, key: "owner", value: phrase(random, 1) },
+        { id: `${id}_v1`, key: "due", value: "2026-03-01" },
+      ],
+      status: "active",
+    };
+    if (type === "custom") node.data = { ...node.data, templateId: "tpl_bench", values: { version: "1.2", risky: true } };
+    if (type === "bookmark") node.data = { ...node.data, url: "https://developer.mozilla.org/en-US/docs/Web" };
+  }
+  return node;
+}
+
+/** One board's cards and links; the first `containers × membersEach` cards are packed away. */
+export function boardContent(shape: Shape, seed = 7, prefix = ""): { nodes: Node[]; edges: Edge[] } {
+  const random = seeded(seed);
+  const nodes = Array.from({ length: shape.cards }, (_, i) => card(i, prefix, shape, random));
+
+  for (let c = 0; c < shape.containers; c++) {
+    const members = nodes.slice(c * shape.membersEach, (c + 1) * shape.membersEach).map((n) => n.id);
+    const id = `${prefix}group_${c.toString(36)}`;
+    nodes.push({
+      id,
+      type: "group",
+      position: { x: c * 700, y: 10_000 },
+      data: { title: `Container ${c}`, accent: "violet" },
+      width: 640,
+      height: 420,
+      collapsed: true,
+      members,
+      // Enough ports per side for the links that leave the members.
+      ports: sides.flatMap((side) =>
+        Array.from({ length: 8 }, (_, k) => ({ id: `${id}:${side}${k}`, side, offset: (k + 1) / 9 })),
+      ),
+    });
+  }
+
+  // Distinct unordered pairs, no self-links: what a sanitized board holds.
+  const edges: Edge[] = [];
+  const taken = new Set<string>();
+  const cards = shape.cards;
+  while (edges.length < shape.links) {
+    const a = Math.floor(random() * cards);
+    const b = Math.floor(random() * cards);
+    if (a === b) continue;
+    const key = a < b ? `${a}-${b}` : `${b}-${a}`;
+    if (taken.has(key)) continue;
+    taken.add(key);
+    const from = nodes[a];
+    const to = nodes[b];
+    const edge: Edge = { id: `${prefix}edge_${edges.length.toString(36)}`, from: from.id, to: to.id, kind: kinds[edges.length % 4] };
+    if (from.ports && random() < 0.6) edge.fromPort = random() < 0.5 ? `${from.id}:right` : `${from.id}:bottom`;
+    if (to.ports && random() < 0.6) edge.toPort = `${to.id}:left`;
+    if (edges.length % 5 === 0) edge.label = phrase(random, 1);
+    edges.push(edge);
+  }
+  return { nodes, edges };
+}
+
+export function makeBoards(count: number, shape: Shape): Board[] {
+  return Array.from({ length: count }, (_, b) => {
+    const { nodes, edges } = boardContent(shape, 11 + b, `b${b}_`);
+    return {
+      id: `board_bench${b}`,
+      name: `Bench board ${b + 1}`,
+      createdAt: 1_760_000_000_000,
+      updatedAt: 1_760_000_000_000 + b,
+      nodes,
+      edges,
+      templates: [
+        {
+          id: "tpl_bench",
+          name: "Release",
+          glyph: "✧",
+          accent: "rose",
+          fields: [
+            { id: "fld_v", key: "version", label: "Version", type: "text" },
+            { id: "fld_r", key: "risky", label: "Risky change?", type: "boolean" },
+          ],
+        },
+      ],
+      viewport: { x: 40, y: 40, zoom: 0.9 },
+    };
+  });
+}

@@ -1,0 +1,117 @@
+import { useCallback, useMemo, useRef, useState, type MouseEvent } from "react";
+import { clampZoom, screenToWorld, zoomAt, type LinkDraft } from "../geometry";
+import { isPackedContainer, projectContainers, type Edge, type Node, type Template } from "../model";
+import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { CanvasHud } from "./CanvasHud";
+import { useAutoFit, useCanvasSize, useViewportStyle } from "./canvasHooks";
+import { CardLayer } from "./CardLayer";
+import { EmptyState } from "./EmptyState";
+import { GestureController } from "./gestures/GestureController";
+import { useGestures } from "./gestures/useGestures";
+import { LinkLayer } from "./LinkLayer";
+import { MetaBar } from "./MetaBar";
+import { PackBar } from "./PackBar";
+import "./CanvasView.css";
+
+const noNodes: Node[] = [];
+const noEdges: Edge[] = [];
+const noTemplates: Template[] = [];
+
+const isOpenFrame = (node: Node) => node.type === "group" && !isPackedContainer(node);
+const preventMenu = (e: MouseEvent) => e.preventDefault();
+
+/** The board surface: links and cards in a transformed world layer, with its overlays above. */
+export function CanvasView() {
+  const boardId = useBoardStore((s) => activeBoard(s)?.id);
+  const nodes = useBoardStore((s) => activeBoard(s)?.nodes ?? noNodes);
+  const edges = useBoardStore((s) => activeBoard(s)?.edges ?? noEdges);
+  const templates = useBoardStore((s) => activeBoard(s)?.templates ?? noTemplates);
+  const sizes = useUiStore((s) => s.sizes);
+  const selection = useUiStore((s) => s.selection);
+  const packMode = useUiStore((s) => s.packMode);
+
+  const [draft, setDraft] = useState<LinkDraft | undefined>(undefined);
+  const [pinching, setPinching] = useState(false);
+  const [interacting, setInteracting] = useState(false);
+  const canvasRef = useRef<HTMLDivElement>(null);
+  const worldRef = useRef<HTMLDivElement>(null);
+  const [controller] = useState(() => new GestureController(canvasRef, { setDraft, setPinching, setInteracting }));
+  useGestures(controller);
+  useViewportStyle(canvasRef, worldRef);
+  useCanvasSize(canvasRef);
+  useAutoFit(boardId);
+
+  const view = useMemo(() => projectContainers(nodes, edges), [nodes, edges]);
+  const drawOrder = useMemo(
+    () => [...view.nodes.filter(isOpenFrame), ...view.nodes.filter((node) => !isOpenFrame(node))],
+    [view.nodes],
+  );
+  const templatesById = useMemo(() => new Map(templates.map((t) => [t.id, t])), [templates]);
+  const cardCount = useMemo(() => view.nodes.filter((node) => !isOpenFrame(node)).length, [view.nodes]);
+
+  const centre = useCallback(() => {
+    const el = canvasRef.current;
+    const viewport = activeBoard(useBoardStore.getState())?.viewport;
+    if (!el || !viewport) return undefined;
+    const rect = el.getBoundingClientRect();
+    return { rect, viewport, point: { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 } };
+  }, []);
+  const zoomBy = useCallback(
+    (factor: number) => {
+      const c = centre();
+      if (c) useBoardStore.getState().setViewport(zoomAt(c.viewport, clampZoom(c.viewport.zoom * factor), c.point, c.rect));
+    },
+    [centre],
+  );
+  const resetZoom = useCallback(() => {
+    const c = centre();
+    if (c) useBoardStore.getState().setViewport(zoomAt(c.viewport, 1, c.point, c.rect));
+  }, [centre]);
+  const addAtCentre = useCallback(() => {
+    const c = centre();
+    if (c) useUiStore.getState().openAddMenu({ client: c.point, world: screenToWorld(c.point, c.rect, c.viewport) });
+  }, [centre]);
+
+  const classes = ["canvas"];
+  if (interacting) classes.push("is-interacting");
+  if (pinching) classes.push("is-pinching");
+  const selectedNodeId = selection?.kind === "node" ? selection.id : undefined;
+  const selectedEdgeId = selection?.kind === "edge" ? selection.id : undefined;
+
+  return (
+    <div
+      ref={canvasRef}
+      className={classes.join(" ")}
+      role="region"
+      aria-label="Board canvas"
+      onPointerDown={controller.stagePointerDown}
+      onDoubleClick={controller.stageDoubleClick}
+      onContextMenu={preventMenu}
+    >
+      <div ref={worldRef} className="canvas__world">
+        {boardId !== undefined && (
+          <>
+            <LinkLayer nodes={view.nodes} edges={view.edges} sizes={sizes} selectedEdgeId={selectedEdgeId} draft={draft} />
+            <CardLayer
+              cards={drawOrder}
+              templates={templatesById}
+              selectedId={selectedNodeId}
+              hoverId={draft?.hoverId}
+              onPointerDown={controller.nodePointerDown}
+              onPortPointerDown={controller.portPointerDown}
+              onResizePointerDown={controller.resizePointerDown}
+            />
+          </>
+        )}
+      </div>
+      {boardId !== undefined && (
+        <>
+          <MetaBar cards={cardCount} links={view.edges.length} packMode={packMode} />
+          {nodes.length === 0 && <EmptyState onAdd={addAtCentre} />}
+          <CanvasHud onZoomBy={zoomBy} onResetZoom={resetZoom} />
+          {packMode && <PackBar visibleNodes={view.nodes} />}
+        </>
+      )}
+    </div>
+  );
+}

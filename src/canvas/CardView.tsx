@@ -1,0 +1,99 @@
+import { memo, useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from "react";
+import { familyInfo, isPackedContainer, nodeTypeInfo, showsPorts, type Node, type Template } from "../model";
+import { useUiStore } from "../store";
+import { CardBody } from "./CardBody";
+import { CardHead } from "./CardHead";
+import { CardPorts, type PortHandler } from "./CardPorts";
+import { cardTitle } from "./cardText";
+import { renderCounts } from "./renderCounts";
+import { watchSize } from "./sizeReports";
+import "./CardView.css";
+
+export type CardHandler = (e: PointerEvent, node: Node) => void;
+
+export interface CardViewProps {
+  node: Node;
+  template: Template | undefined;
+  selected: boolean;
+  linkTarget: boolean;
+  onPointerDown: CardHandler;
+  onPortPointerDown: PortHandler;
+  onResizePointerDown: CardHandler;
+}
+
+/** A packed container shows as a card of this width, whatever size its frame keeps. */
+const containerWidth = 286;
+const frameSize = { w: 640, h: 420 };
+
+const fromControl = (target: EventTarget) =>
+  target instanceof Element && target.closest("button, a, input, textarea, select, [contenteditable]") !== null;
+
+function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onPortPointerDown, onResizePointerDown }: CardViewProps) {
+  renderCounts.cards += 1;
+  const packMode = useUiStore((s) => s.packMode);
+  const picked = useUiStore((s) => s.packMode && s.packing.includes(node.id));
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    return el ? watchSize(el, node.id) : undefined;
+  }, [node.id]);
+
+  const info = nodeTypeInfo(node.type);
+  const packed = isPackedContainer(node);
+  const frame = node.type === "group" && !packed;
+  const classes = ["card", `card--${node.type}`, `accent-${node.data.accent ?? info.accent}`];
+  if (selected) classes.push("is-selected");
+  if (linkTarget) classes.push("is-link-target");
+  if (frame) classes.push("card--frame");
+  if (packed) classes.push("card--container");
+  if (node.collapsed) classes.push("is-collapsed");
+  if (packMode) classes.push("is-packable");
+  if (picked) classes.push("is-packed");
+
+  const style = {
+    transform: `translate(${node.position.x}px, ${node.position.y}px)`,
+    width: packed ? containerWidth : frame ? (node.width ?? frameSize.w) : (node.width ?? info.width),
+    height: frame ? (node.height ?? frameSize.h) : undefined,
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== "Enter" || fromControl(e.target)) return;
+    e.preventDefault();
+    useUiStore.getState().select({ kind: "node", id: node.id });
+  };
+
+  return (
+    <div
+      ref={ref}
+      className={classes.join(" ")}
+      style={style}
+      data-node-id={node.id}
+      tabIndex={0}
+      role="group"
+      aria-label={`${familyInfo(info.family).label} card: ${cardTitle(node)}`}
+      onPointerDown={(e) => onPointerDown(e, node)}
+      onKeyDown={onKeyDown}
+    >
+      <CardHead node={node} template={template} frame={frame} />
+      {(packed || !node.collapsed) && (
+        <div className="card__body">
+          <CardBody node={node} template={template} />
+        </div>
+      )}
+      {showsPorts(node) && <CardPorts node={node} onPortPointerDown={onPortPointerDown} />}
+      {frame && (
+        <div
+          className="card__grip"
+          aria-hidden="true"
+          data-canvas-control=""
+          onPointerDown={(e) => onResizePointerDown(e, node)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** One card on the canvas; drawn again only when its own inputs or its pack-mode state change. */
+export const CardView = memo(CardViewBase);
+CardView.displayName = "CardView";

@@ -1,0 +1,280 @@
+// Binds the gesture state machine to the page and the stores: it reads the
+// events, keeps the pointer map and the canvas rectangle, asks the machine what
+// to do and runs the effects it returns.
+
+import { measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
+import type { Node, Port } from "../../model";
+import { activeBoard, useBoardStore, useUiStore } from "../../store";
+import * as machine from "./machine";
+import { PointerTracker } from "./pointers";
+import { idle, type Effect, type GestureState, type HitCard, type Scene, type Step } from "./types";
+
+/** The part of a pointer event the controller reads (React's and the platform's both fit). */
+export interface PressEvent {
+  readonly pointerId: number;
+  readonly pointerType: string;
+  readonly button: number;
+  readonly clientX: number;
+  readonly clientY: number;
+  readonly target: EventTarget | null;
+  preventDefault(): void;
+}
+
+export interface ClickEvent {
+  readonly clientX: number;
+  readonly clientY: number;
+  readonly target: EventTarget | null;
+}
+
+/** How long the canvas counts as interacting after the last pan, pinch or wheel step. */
+export const interactingFor = 180;
+
+const nodeMarker = "[data-node-id]";
+const notEmptyCanvas = "[data-no-canvas], [data-node-id], [data-edge-id]";
+
+const pointOf = (e: { clientX: number; clientY: number }): ClientPoint => ({ x: e.clientX, y: e.clientY });
+/** A mouse press counts only with the main button; touch and pen presses always count. */
+const counts = (e: PressEvent) => e.pointerType !== "mouse" || e.button === 0;
+const within = (target: EventTarget | null, selector: string) =>
+  target instanceof Element && target.closest(selector) !== null;
+
+export interface GestureViews {
+  setDraft(draft: LinkDraft | undefined): void;
+  setPinching(on: boolean): void;
+  setInteracting(on: boolean): void;
+}
+
+export class GestureController {
+  private state: GestureState = idle;
+  private rect: CanvasRect | undefined = undefined;
+  private interacting = false;
+  private timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private readonly pointers = new PointerTracker((id) => this.processMove(id));
+
+  constructor(
+    private readonly canvas: { readonly current: HTMLElement | null },
+    private readonly views: GestureViews,
+  ) {}
+
+  /** The gesture under way; for tests and the view's own checks. */
+  get gesture(): GestureState {
+    return this.state;
+  }
+
+  // ---- presses -----------------------------------------------------------
+
+  readonly stagePointerDown = (e: PressEvent): void => {
+    if (!counts(e)) return;
+    this.pointers.down(e.pointerId, pointOf(e));
+    this.measure();
+    const press = {
+      pointerId: e.pointerId,
+      point: pointOf(e),
+      pointers: this.pointers.size,
+      pair: this.pointers.pair(),
+      onEmptyCanvas: !within(e.target, notEmptyCanvas),
+    };
+    this.apply(machine.stagePress(this.state, press, this.scene()), e);
+  };
+
+  readonly nodePointerDown = (e: PressEvent, node: Node): void => {
+    if (!counts(e)) return;
+    const press = {
+      pointerId: e.pointerId,
+      point: pointOf(e),
+      node,
+      pointers: this.pointers.size,
+      inControl: within(e.target, "[data-canvas-control]"),
+    };
+    if (!press.inControl && press.pointers < 2) this.measure();
+    this.apply(machine.nodePress(this.state, press, this.scene()), e);
+  };
+
+  readonly portPointerDown = (e: PressEvent, node: Node, port: Port): void => {
+    if (!counts(e)) return;
+    this.measure();
+    const size = measuredSize(useUiStore.getState().sizes, node.id);
+    const press = { pointerId: e.pointerId, node, port, from: portPoint(node, port, size), pointers: this.pointers.size };
+    this.apply(machine.portPress(this.state, press, this.scene()), e);
+  };
+
+  readonly resizePointerDown = (e: PressEvent, node: Node): void => {
+    if (!counts(e)) return;
+    this.measure();
+    this.apply(machine.resizePress(this.state, { pointerId: e.pointerId, point: pointOf(e), node }, this.scene()), e);
+  };
+
+  readonly stageDoubleClick = (e: ClickEvent): void => {
+    this.measure();
+    const effects = machine.doubleClick({ point: pointOf(e), onEmptyCanvas: !within(e.target, notEmptyCanvas) }, this.scene());
+    this.run(effects);
+  };
+
+  // ---- window and wheel listeners ---------------------------------------
+
+  attach(): void {
+    this.canvas.current?.addEventListener("wheel", this.onWheel, { passive: false });
+    window.addEventListener("pointermove", this.onMove, { passive: true });
+    window.addEventListener("pointerup", this.onUp);
+    window.addEventListener("pointercancel", this.onCancel);
+  }
+
+  detach(): void {
+    this.canvas.current?.removeEventListener("wheel", this.onWheel);
+    window.removeEventListener("pointermove", this.onMove);
+    window.removeEventListener("pointerup", this.onUp);
+    window.removeEventListener("pointercancel", this.onCancel);
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.pointers.clear();
+    this.state = idle;
+  }
+
+  private readonly onMove = (e: PointerEvent): void => {
+    this.pointers.moved(e.pointerId, pointOf(e));
+  };
+
+  private processMove(pointerId: number): void {
+    const point = this.pointers.point(pointerId);
+    if (!point) return;
+    const hit = this.state.kind === "link" ? this.cardAt(point) : undefined;
+    this.apply(machine.move(this.state, { pointerId, point, pair: this.pointers.pair(), hit }, this.scene()));
+  }
+
+  private readonly onUp = (e: PointerEvent): void => {
+    const tracked = this.pointers.has(e.pointerId);
+    this.pointers.flush();
+    this.pointers.up(e.pointerId);
+    const point = pointOf(e);
+    if (this.state.kind === "link" && !this.rect) this.measure();
+    const hit = this.state.kind === "link" ? this.cardAt(point) : undefined;
+    const input = { pointerId: e.pointerId, point, tracked, remaining: this.pointers.size, hit };
+    this.apply(machine.release(this.state, input, this.scene()));
+  };
+
+  private readonly onCancel = (e: PointerEvent): void => {
+    const tracked = this.pointers.up(e.pointerId);
+    this.apply(machine.cancel(this.state, { tracked, remaining: this.pointers.size }));
+  };
+
+  private readonly onWheel = (e: WheelEvent): void => {
+    if (!this.canvas.current || !activeBoard(useBoardStore.getState())) return;
+    e.preventDefault();
+    this.measure();
+    const input = { point: pointOf(e), deltaX: e.deltaX, deltaY: e.deltaY, zoomKey: e.ctrlKey || e.metaKey };
+    this.apply(machine.wheel(this.state, input, this.scene()));
+  };
+
+  // ---- helpers -------------------------------------------------------------
+
+  private measure(): void {
+    const el = this.canvas.current;
+    if (el) this.rect = el.getBoundingClientRect();
+  }
+
+  private scene(): Scene {
+    return {
+      viewport: activeBoard(useBoardStore.getState())?.viewport,
+      rect: this.rect,
+      packMode: useUiStore.getState().packMode,
+    };
+  }
+
+  /** The card of the active board under a client point, by the platform's hit test. */
+  private cardAt(point: ClientPoint): HitCard | undefined {
+    const el = document.elementFromPoint(point.x, point.y)?.closest(nodeMarker);
+    const id = el?.getAttribute("data-node-id");
+    if (!id) return undefined;
+    const node = activeBoard(useBoardStore.getState())?.nodes.find((n) => n.id === id);
+    return node && { node, size: measuredSize(useUiStore.getState().sizes, id) };
+  }
+
+  private pulse(): void {
+    if (!this.interacting) {
+      this.interacting = true;
+      this.views.setInteracting(true);
+    }
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.interacting = false;
+      this.views.setInteracting(false);
+    }, interactingFor);
+  }
+
+  private apply(step: Step, event?: PressEvent): void {
+    this.state = step.state;
+    this.run(step.effects, event);
+  }
+
+  private run(effects: readonly Effect[], event?: PressEvent): void {
+    const boards = useBoardStore.getState();
+    const ui = useUiStore.getState();
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case "setViewport":
+          boards.setViewport(effect.viewport);
+          break;
+        case "pushHistory":
+          boards.pushHistory();
+          break;
+        case "moveNode":
+          boards.moveNode(effect.id, effect.position);
+          break;
+        case "resizeNode":
+          boards.resizeNode(effect.id, effect.size);
+          break;
+        case "draft":
+          this.views.setDraft(effect.draft);
+          break;
+        case "pinching":
+          this.views.setPinching(effect.on);
+          break;
+        case "pulse":
+          this.pulse();
+          break;
+        case "selectNode":
+          ui.select({ kind: "node", id: effect.id });
+          break;
+        case "clearSelection":
+          ui.clearSelection();
+          break;
+        case "closeAddMenu":
+          ui.closeAddMenu();
+          break;
+        case "closeOverlays":
+          closeOverlays();
+          break;
+        case "capture":
+          try {
+            this.canvas.current?.setPointerCapture(effect.pointerId);
+          } catch {
+            // A pointer that is already gone cannot be captured; the window listeners still follow it.
+          }
+          break;
+        case "preventDefault":
+          event?.preventDefault();
+          break;
+        case "togglePack":
+          ui.togglePackMember(effect.node);
+          break;
+        case "addEdge": {
+          const id = boards.addEdge(effect.from, effect.to, { fromPort: effect.fromPort, toPort: effect.toPort });
+          if (id !== undefined) useUiStore.getState().select({ kind: "edge", id });
+          break;
+        }
+        case "openAddMenu":
+          ui.openAddMenu({ client: { x: effect.client.x, y: effect.client.y }, world: { x: effect.world.x, y: effect.world.y } });
+          break;
+      }
+    }
+  }
+}
+
+function closeOverlays(): void {
+  const ui = useUiStore.getState();
+  ui.closeAddMenu();
+  if (ui.boardsOpen) ui.setBoardsOpen(false);
+  if (ui.paletteOpen) ui.setPaletteOpen(false);
+  if (ui.exportOpen) ui.setExportOpen(false);
+}

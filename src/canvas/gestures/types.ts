@@ -1,0 +1,104 @@
+import type { BoardPoint, CanvasRect, ClientPoint, LinkDraft, Size } from "../../geometry";
+import type { Node, Port, Side, Viewport } from "../../model";
+
+/** The gesture under way on the canvas. */
+export type GestureState =
+  | { readonly kind: "none" }
+  | {
+      readonly kind: "pan";
+      readonly pointerId: number;
+      readonly start: ClientPoint;
+      /** The viewport when the press began; the board follows the pointer from there. */
+      readonly viewport: Viewport;
+      readonly moved: boolean;
+    }
+  | {
+      readonly kind: "node";
+      readonly pointerId: number;
+      readonly nodeId: string;
+      readonly start: ClientPoint;
+      readonly origin: BoardPoint;
+      readonly zoom: number;
+      readonly moved: boolean;
+    }
+  | {
+      readonly kind: "resize";
+      readonly pointerId: number;
+      readonly nodeId: string;
+      readonly start: ClientPoint;
+      readonly size: Size;
+      readonly zoom: number;
+      readonly moved: boolean;
+    }
+  | {
+      readonly kind: "link";
+      readonly pointerId: number;
+      readonly nodeId: string;
+      readonly portId: string;
+      readonly side: Side;
+      readonly from: BoardPoint;
+    }
+  | {
+      readonly kind: "pinch";
+      readonly startDist: number;
+      /** The board point under the fingers' midpoint when the pinch began. */
+      readonly worldMid: BoardPoint;
+      readonly zoom: number;
+    };
+
+export const idle: GestureState = Object.freeze({ kind: "none" });
+
+/** What a transition asks the controller to do, in order. */
+export type Effect =
+  | { readonly kind: "setViewport"; readonly viewport: Viewport }
+  | { readonly kind: "pushHistory" }
+  | { readonly kind: "moveNode"; readonly id: string; readonly position: BoardPoint }
+  | { readonly kind: "resizeNode"; readonly id: string; readonly size: Size }
+  | { readonly kind: "draft"; readonly draft: LinkDraft | undefined }
+  | { readonly kind: "pinching"; readonly on: boolean }
+  /** Marks the canvas as interacting for a short while. */
+  | { readonly kind: "pulse" }
+  | { readonly kind: "selectNode"; readonly id: string }
+  | { readonly kind: "clearSelection" }
+  | { readonly kind: "closeAddMenu" }
+  /** Closes the add menu, the boards panel, the palette and the export dialog. */
+  | { readonly kind: "closeOverlays" }
+  | { readonly kind: "capture"; readonly pointerId: number }
+  | { readonly kind: "preventDefault" }
+  | { readonly kind: "togglePack"; readonly node: Node }
+  | {
+      readonly kind: "addEdge";
+      readonly from: string;
+      readonly to: string;
+      readonly fromPort: string;
+      readonly toPort: string;
+    }
+  | { readonly kind: "openAddMenu"; readonly client: ClientPoint; readonly world: BoardPoint };
+
+export interface Step {
+  readonly state: GestureState;
+  readonly effects: readonly Effect[];
+}
+
+/** A card found under the pointer, with its measured size. */
+export interface HitCard {
+  readonly node: Node;
+  readonly size: Size | undefined;
+}
+
+/** What the controller knows of the page and the stores when an event arrives. */
+export interface Scene {
+  /** The active board's viewport; absent without an active board. */
+  readonly viewport: Viewport | undefined;
+  /** The canvas rectangle kept since the last press or wheel turn. */
+  readonly rect: CanvasRect | undefined;
+  readonly packMode: boolean;
+}
+
+export interface PortPress {
+  readonly pointerId: number;
+  readonly node: Node;
+  readonly port: Port;
+  /** The port's board point. */
+  readonly from: BoardPoint;
+}

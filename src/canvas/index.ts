@@ -1,0 +1,11 @@
+export { cardTitle, stepProgress, displayValue, portStyle, statusLabels } from "./cardText";
+export { CanvasView } from "./CanvasView";
+export { CardView, type CardViewProps } from "./CardView";
+export { CardBody } from "./CardBody";
+export { ProgressBar } from "./ProgressBar";
+export { StepList } from "./StepList";
+export { TagList } from "./TagList";
+export { LinkLayer, type LinkLayerProps } from "./LinkLayer";
+export { LinkArrow } from "./LinkArrow";
+export { GestureController } from "./gestures/GestureController";
+export type { GestureState } from "./gestures/types";

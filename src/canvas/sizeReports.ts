@@ -1,0 +1,68 @@
+// One size observer for every card. Its callback hands all the sizes it got to
+// the store in one update: a first render of 2,000 cards brings 2,000 reports,
+// and everything that reads `sizes` should recompute once, not 2,000 times.
+
+import type { Size } from "../geometry";
+import { useUiStore } from "../store";
+
+const watched = new Map<Element, string>();
+let observer: ResizeObserver | undefined;
+// Where the platform has no size observer, each card is measured once, batched the same way.
+let unmeasured: Element[] = [];
+
+function laidOutSize(target: Element, entry?: ResizeObserverEntry): Size {
+  const box = entry?.borderBoxSize?.[0];
+  // The border box is the laid-out size before transforms: the zoom does not change it.
+  if (box) return { w: box.inlineSize, h: box.blockSize };
+  const el = target as HTMLElement;
+  return { w: el.offsetWidth, h: el.offsetHeight };
+}
+
+/** Hands the reports to the store in one step; reports that change nothing are dropped. */
+export function applySizeReports(reports: ReadonlyMap<string, Size>): void {
+  const { sizes } = useUiStore.getState();
+  let next: Record<string, Size> | undefined;
+  for (const [id, size] of reports) {
+    const old = Object.prototype.hasOwnProperty.call(sizes, id) ? sizes[id] : undefined;
+    if (old && old.w === size.w && old.h === size.h) continue;
+    next ??= { ...sizes };
+    // Ids come from stored boards: define, so that an id like "__proto__" stays a plain key.
+    Object.defineProperty(next, id, { value: { w: size.w, h: size.h }, enumerable: true, writable: true, configurable: true });
+  }
+  if (next) useUiStore.setState({ sizes: next });
+}
+
+function report(entries: readonly ResizeObserverEntry[]): void {
+  const batch = new Map<string, Size>();
+  for (const entry of entries) {
+    const id = watched.get(entry.target);
+    if (id !== undefined) batch.set(id, laidOutSize(entry.target, entry));
+  }
+  applySizeReports(batch);
+}
+
+function measureUnobserved(): void {
+  const batch = new Map<string, Size>();
+  for (const el of unmeasured) {
+    const id = watched.get(el);
+    if (id !== undefined) batch.set(id, laidOutSize(el));
+  }
+  unmeasured = [];
+  applySizeReports(batch);
+}
+
+/** Reports the element's size as the card `id`'s now and on every change, until the returned stop is called. */
+export function watchSize(el: Element, id: string): () => void {
+  watched.set(el, id);
+  if (typeof ResizeObserver === "function") {
+    observer ??= new ResizeObserver(report);
+    observer.observe(el);
+  } else {
+    if (unmeasured.length === 0) queueMicrotask(measureUnobserved);
+    unmeasured.push(el);
+  }
+  return () => {
+    watched.delete(el);
+    observer?.unobserve(el);
+  };
+}

@@ -1,0 +1,54 @@
+export type { BoardPoint, CanvasPoint, CanvasRect, ClientPoint, Size } from "./points";
+export { boardPoint, canvasPoint, clientPoint, distance, measuredSize } from "./points";
+export type { GridStyle } from "./viewport";
+export {
+  boardToCanvas,
+  canvasToBoard,
+  canvasToClient,
+  centreOnNode,
+  clampZoom,
+  clientToCanvas,
+  fitMaxZoom,
+  fitViewport,
+  gridStyle,
+  minCentreWidth,
+  screenToWorld,
+  zoomAt,
+} from "./viewport";
+export {
+  boundsOf,
+  cardSize,
+  defaultCardHeight,
+  defaultGroupHeight,
+  entrySide,
+  nearestPort,
+  packedCardSize,
+  portPoint,
+  sideVector,
+} from "./cards";
+export type { LinkCurve, LinkDraft, RoutedLink } from "./links";
+export {
+  arrowHead,
+  arrowLength,
+  arrowPoints,
+  arrowWidth,
+  controlDistance,
+  labelLift,
+  labelPoint,
+  linkLayerBox,
+  linkLayerPadding,
+  linkPath,
+  routeLinks,
+} from "./links";
+export {
+  arrangeLayout,
+  arrangeLeft,
+  arrangeTop,
+  cardGap,
+  columnGap,
+  compareTitles,
+  estimatedHeight,
+  packedLayoutWidth,
+  rankQueueCap,
+  unrankedPerColumn,
+} from "./arrange";

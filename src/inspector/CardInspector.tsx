@@ -1,0 +1,153 @@
+import { useMemo } from "react";
+import type { CSSProperties } from "react";
+import { familyInfo, isLinkable, nodeTypeInfo, projectContainers, showsPorts } from "../model";
+import type { Board, Node } from "../model";
+import { cardTitle } from "../canvas";
+import { formatDate, plural } from "../format";
+import { useBoardStore, useUiStore } from "../store";
+import { AccentField } from "./AccentField";
+import { BodyField } from "./BodyField";
+import { ConnectionsEditor } from "./ConnectionsEditor";
+import { ContainerSection } from "./ContainerSection";
+import { Field } from "./Field";
+import { FieldValuesEditor } from "./FieldValuesEditor";
+import { MarkdownPreview } from "./MarkdownPreview";
+import { PortsEditor } from "./PortsEditor";
+import { StatusField } from "./StatusField";
+import { StepsEditor } from "./StepsEditor";
+import { TagsField } from "./TagsField";
+import { VariablesEditor } from "./VariablesEditor";
+import { bodyPlaceholder, docPlaceholder, sectionsFor } from "./sections";
+
+interface CardInspectorProps {
+  card: Node;
+  board: Board;
+}
+
+export function CardInspector({ card, board }: CardInspectorProps) {
+  const info = nodeTypeInfo(card.type);
+  const sections = sectionsFor(card.type);
+  const byId = useMemo(() => new Map(board.nodes.map((n) => [n.id, n])), [board.nodes]);
+  const view = useMemo(() => projectContainers(board.nodes, board.edges), [board.nodes, board.edges]);
+  const members = (card.members ?? []).flatMap((id) => byId.get(id) ?? []);
+  const template = board.templates.find((t) => t.id === card.data.templateId);
+  const isContainer = card.type === "group" && members.length > 0;
+  const accent = card.data.accent ?? info.accent;
+  const update = useBoardStore.getState().updateNode;
+
+  const eyebrow = isContainer
+    ? `Container · ${plural(members.length, "card")}`
+    : `${familyInfo(info.family).label} · ${info.label}`;
+  let hint = info.hint;
+  if (isContainer) {
+    hint = card.collapsed
+      ? "Packed into one card. Open it to move or edit the cards inside."
+      : "Open as a frame around its cards. Pack it back into one card when you are done.";
+  }
+  const glyphColours = {
+    "--glyph-colour": `var(--accent-${accent})`,
+    "--glyph-soft": `var(--accent-${accent}-soft)`,
+    "--glyph-line": `var(--accent-${accent}-line)`,
+  } as CSSProperties;
+
+  return (
+    <>
+      <header className="inspector__head">
+        <span className="inspector__glyph" style={glyphColours} aria-hidden="true">
+          {info.glyph}
+        </span>
+        <div className="inspector__heading">
+          <p className="inspector__eyebrow">{eyebrow}</p>
+          <h2 className="inspector__title">{cardTitle(card)}</h2>
+        </div>
+        <button
+          type="button"
+          className="inspector__close"
+          aria-label="Close inspector"
+          onClick={() => useUiStore.getState().clearSelection()}
+        >
+          ×
+        </button>
+      </header>
+
+      <div className="inspector__body">
+        <p className="inspector__hint">{hint}</p>
+        <Field label="Title">
+          {(id) => (
+            <input
+              id={id}
+              className="inspector__input"
+              type="text"
+              placeholder="Untitled"
+              value={card.data.title}
+              onChange={(e) => update(card.id, { title: e.target.value })}
+            />
+          )}
+        </Field>
+        <AccentField card={card} />
+        {sections.container && <ContainerSection card={card} members={members} />}
+        {sections.status && <StatusField card={card} />}
+        {sections.url && (
+          <Field label="URL">
+            {(id) => (
+              <input
+                id={id}
+                className="inspector__input"
+                // A text input with the URL keyboard: a url input would trim what the user typed.
+                type="text"
+                inputMode="url"
+                autoCapitalize="off"
+                autoCorrect="off"
+                spellCheck={false}
+                placeholder="https://example.com"
+                value={card.data.url ?? ""}
+                onChange={(e) => update(card.id, { url: e.target.value })}
+              />
+            )}
+          </Field>
+        )}
+        {sections.date && (
+          <Field label="Date" note={formatDate(card.data.date ?? "")}>
+            {(id) => (
+              <input
+                id={id}
+                className="inspector__input"
+                type="date"
+                value={card.data.date ?? ""}
+                onChange={(e) => update(card.id, { date: e.target.value })}
+              />
+            )}
+          </Field>
+        )}
+        {sections.body && (
+          <BodyField
+            card={card}
+            label={sections.body.label}
+            rows={sections.body.rows}
+            placeholder={card.type === "doc" ? docPlaceholder : bodyPlaceholder}
+          />
+        )}
+        {sections.preview && <MarkdownPreview source={card.data.body ?? ""} />}
+        {sections.steps && <StepsEditor card={card} title={sections.steps.title} newLabel={sections.steps.newLabel} />}
+        {sections.vars && <VariablesEditor card={card} />}
+        {sections.values && <FieldValuesEditor card={card} template={template} />}
+        <TagsField card={card} />
+        {showsPorts(card) && <PortsEditor card={card} />}
+        {isLinkable(card) && <ConnectionsEditor card={card} view={view} />}
+      </div>
+
+      <footer className="inspector__foot">
+        <button type="button" className="inspector__button" onClick={() => useBoardStore.getState().duplicateNode(card.id)}>
+          Duplicate
+        </button>
+        <button
+          type="button"
+          className="inspector__button inspector__button--danger"
+          onClick={() => useBoardStore.getState().deleteNode(card.id)}
+        >
+          Delete card
+        </button>
+      </footer>
+    </>
+  );
+}

@@ -1,0 +1,87 @@
+import { useId, useMemo } from "react";
+import { linkKinds, projectContainers } from "../model";
+import type { Board, Edge } from "../model";
+import { useBoardStore, useUiStore } from "../store";
+import { LinkEndFields } from "./LinkEndFields";
+import { LinkLabelField } from "./LinkLabelField";
+import { linkView, titleOr } from "./linkEnds";
+
+interface LinkInspectorProps {
+  link: Edge;
+  board: Board;
+}
+
+/**
+ * Edits a link as the canvas shows it: an end on a card hidden in a packed container is shown,
+ * and edited, as an end on that container. The store refuses what would break the board's
+ * rules, and then the fields simply show the link as it still is.
+ */
+export function LinkInspector({ link, board }: LinkInspectorProps) {
+  const view = useMemo(() => projectContainers(board.nodes, board.edges), [board.nodes, board.edges]);
+  const shown = linkView(link, view);
+  const kindLabelId = useId();
+  const boards = useBoardStore.getState;
+
+  return (
+    <>
+      <header className="inspector__head">
+        <span className="inspector__glyph" aria-hidden="true">
+          ⇢
+        </span>
+        <div className="inspector__heading">
+          <p className="inspector__eyebrow">Connection · editable</p>
+          <h2 className="inspector__title">
+            {titleOr(shown.from.card, "Missing")} → {titleOr(shown.to.card, "Missing")}
+          </h2>
+        </div>
+        <button
+          type="button"
+          className="inspector__close"
+          aria-label="Close connection editor"
+          onClick={() => useUiStore.getState().clearSelection()}
+        >
+          ×
+        </button>
+      </header>
+      <div className="inspector__body">
+        <p className="inspector__hint">Connections are structure only — they never change a card’s contents.</p>
+        <div className="inspector__field">
+          <span className="inspector__label" id={kindLabelId}>
+            Kind
+          </span>
+          <div className="inspector__choices" role="group" aria-labelledby={kindLabelId}>
+            {linkKinds.map((kind) => (
+              <button
+                key={kind.id}
+                type="button"
+                className={`inspector__choice kind-choice--${kind.id}`}
+                aria-pressed={link.kind === kind.id}
+                onClick={() => boards().updateEdge(link.id, { kind: kind.id })}
+              >
+                {kind.label}
+              </button>
+            ))}
+          </div>
+        </div>
+        <LinkLabelField link={link} />
+        <LinkEndFields link={link} end="from" shown={shown.from} choices={shown.choices} />
+        <LinkEndFields link={link} end="to" shown={shown.to} choices={shown.choices} />
+        <p className="inspector__note">
+          Both ends can attach to any point on any side. Only one connection can join the same pair of cards.
+        </p>
+        <button type="button" className="inspector__button" onClick={() => boards().reverseEdge(link.id)}>
+          Reverse direction
+        </button>
+      </div>
+      <footer className="inspector__foot">
+        <button
+          type="button"
+          className="inspector__button inspector__button--danger"
+          onClick={() => boards().deleteEdge(link.id)}
+        >
+          Delete connection
+        </button>
+      </footer>
+    </>
+  );
+}

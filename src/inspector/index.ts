@@ -1,0 +1,12 @@
+export { InspectorDrawer } from "./InspectorDrawer";
+export { CardInspector } from "./CardInspector";
+export { LinkInspector } from "./LinkInspector";
+export { BodyField } from "./BodyField";
+export { MarkdownPreview } from "./MarkdownPreview";
+export { TagsField } from "./TagsField";
+export { StepsEditor } from "./StepsEditor";
+export { VariablesEditor } from "./VariablesEditor";
+export { FieldValuesEditor } from "./FieldValuesEditor";
+export { PortsEditor } from "./PortsEditor";
+export { ConnectionsEditor } from "./ConnectionsEditor";
+export { parseTags } from "./tags";

@@ -1,0 +1,105 @@
+import { makeBoard, makeId } from "../model";
+import type { Board } from "../model";
+import { field, isRecord } from "./guards";
+import { sanitizeBoard } from "./board";
+import { readText, storageAvailable, writeText } from "./storage";
+import { makeWelcomeBoard } from "./welcome";
+
+export const boardsStorageKey = "velmora.v1";
+/** Where a stored text that could not be read is kept before the first save replaces it. */
+export const unreadableStorageKey = "velmora.v1.unreadable";
+export const saveDelay = 260;
+export const saveFailedMessage = "Velmora could not write to local storage.";
+
+export interface LoadedBoards {
+  boards: Board[];
+  activeId: string;
+}
+
+// The text of the last load that could not be read, until a save has copied it aside.
+let unreadableText: string | undefined;
+
+/** Parses the stored record; undefined when it is not a boards record. */
+function parseStored(text: string): LoadedBoards | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const list = isRecord(value) ? field(value, "boards") : undefined;
+  if (!isRecord(value) || !Array.isArray(list)) return undefined;
+
+  const taken = new Set<string>();
+  const boards = list.map((item) => {
+    const board = sanitizeBoard(item);
+    if (!taken.has(board.id)) {
+      taken.add(board.id);
+      return board;
+    }
+    // Board actions are keyed by id: a repeated id would make them act on two boards.
+    let id = makeId("board");
+    while (taken.has(id)) id = makeId("board");
+    taken.add(id);
+    return { ...board, id };
+  });
+  if (boards.length === 0) return { boards, activeId: "" };
+  const stored = field(value, "activeId");
+  const active = boards.find((board) => board.id === stored) ?? boards[0];
+  return { boards, activeId: active.id };
+}
+
+/** The stored boards, sanitized; undefined on a first run, without a store, or for unreadable text. */
+export function loadBoards(): LoadedBoards | undefined {
+  unreadableText = undefined;
+  try {
+    if (!storageAvailable()) return undefined;
+    const text = readText(boardsStorageKey);
+    if (!text) return undefined;
+    const loaded = parseStored(text);
+    if (!loaded) unreadableText = text;
+    return loaded;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes every board at once; throws an Error with `saveFailedMessage` when the store refuses. */
+export function saveBoards(boards: readonly Board[], activeId: string): void {
+  if (!storageAvailable()) return;
+  try {
+    if (unreadableText !== undefined) {
+      writeText(unreadableStorageKey, unreadableText);
+      unreadableText = undefined;
+    }
+    writeText(boardsStorageKey, JSON.stringify({ version: 1, boards, activeId }));
+  } catch {
+    throw new Error(saveFailedMessage);
+  }
+}
+
+let pending: ReturnType<typeof setTimeout> | undefined;
+
+/** Saves `saveDelay` ms after the last call of a burst, with that call's arguments. */
+export function scheduleSave(boards: readonly Board[], activeId: string, onError: (message: string) => void): void {
+  if (pending !== undefined) clearTimeout(pending);
+  pending = setTimeout(() => {
+    pending = undefined;
+    try {
+      saveBoards(boards, activeId);
+    } catch (error) {
+      onError(error instanceof Error ? error.message : saveFailedMessage);
+    }
+  }, saveDelay);
+}
+
+/** The boards and active board the store starts with: the welcome board on a first run. */
+export function chooseInitialBoards(): LoadedBoards {
+  const loaded = loadBoards();
+  let boards: Board[];
+  if (!loaded) boards = [makeWelcomeBoard()];
+  else if (loaded.boards.length === 0) boards = [makeBoard("Untitled board")];
+  else boards = loaded.boards;
+  const keep = loaded && loaded.activeId !== "" && boards.some((board) => board.id === loaded.activeId);
+  return { boards, activeId: keep ? loaded.activeId : boards[0].id };
+}

@@ -1,0 +1,93 @@
+import { isAccentId, isStatusId, makeId, nodeTypeInfo } from "../model";
+import type { FieldValue, FieldValues, NodeData, NodeType, Step, Var } from "../model";
+import { asRecord, field, isNonEmptyText, isRecord, isText, numberOr, type UnknownRecord } from "./guards";
+import { cutText } from "./text";
+
+export const titleLimit = 240;
+export const tagsLimit = 40;
+export const stepsLimit = 200;
+export const varsLimit = 200;
+
+/** The elements that are records, mapped, then the first `limit` of them. */
+function recordsOf<T>(list: readonly unknown[], limit: number, make: (source: UnknownRecord) => T): T[] {
+  const result: T[] = [];
+  for (const item of list) {
+    if (result.length >= limit) break;
+    if (isRecord(item)) result.push(make(item));
+  }
+  return result;
+}
+
+export function sanitizeSteps(list: readonly unknown[]): Step[] {
+  return recordsOf(list, stepsLimit, (source) => {
+    const id = field(source, "id");
+    const label = field(source, "label");
+    return {
+      id: isNonEmptyText(id) ? id : makeId("step"),
+      label: isText(label) ? label : "",
+      done: field(source, "done") === true,
+    };
+  });
+}
+
+export function sanitizeVars(list: readonly unknown[]): Var[] {
+  return recordsOf(list, varsLimit, (source) => {
+    const id = field(source, "id");
+    const key = field(source, "key");
+    const value = field(source, "value");
+    return {
+      id: isNonEmptyText(id) ? id : makeId("var"),
+      key: isText(key) ? key : "",
+      value: isText(value) ? value : "",
+    };
+  });
+}
+
+/** Scalar values survive, lists and records are dropped; the map has no prototype. */
+export function sanitizeValues(record: UnknownRecord): FieldValues {
+  const values = Object.create(null) as FieldValues;
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    let kept: FieldValue | undefined;
+    if (value === null || typeof value === "string" || typeof value === "boolean") kept = value;
+    else if (typeof value === "number") kept = numberOr(value, 0);
+    if (kept !== undefined) values[key] = kept;
+  }
+  return values;
+}
+
+export function sanitizeNodeData(value: unknown, type: NodeType): NodeData {
+  const source = asRecord(value);
+  const info = nodeTypeInfo(type);
+  const title = field(source, "title");
+  const accent = field(source, "accent");
+  const data: NodeData = {
+    title: cutText(isText(title) ? title : info.label, titleLimit),
+    accent: isAccentId(accent) ? accent : info.accent,
+  };
+  for (const key of ["body", "url", "date", "templateId"] as const) {
+    const text = field(source, key);
+    if (isText(text)) data[key] = text;
+  }
+  const tags = field(source, "tags");
+  if (Array.isArray(tags)) data.tags = texts(tags, tagsLimit);
+  const status = field(source, "status");
+  if (isStatusId(status)) data.status = status;
+  const steps = field(source, "steps");
+  if (Array.isArray(steps)) data.steps = sanitizeSteps(steps);
+  const vars = field(source, "vars");
+  if (Array.isArray(vars)) data.vars = sanitizeVars(vars);
+  const values = field(source, "values");
+  if (isRecord(values)) data.values = sanitizeValues(values);
+  return data;
+}
+
+/** The texts of a list, in order, the first `limit` of them. */
+export function texts(list: readonly unknown[], limit: number): string[] {
+  const result: string[] = [];
+  for (const item of list) {
+    if (result.length >= limit) break;
+    if (isText(item)) result.push(item);
+  }
+  return result;
+}

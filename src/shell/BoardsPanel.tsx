@@ -1,0 +1,247 @@
+import { useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
+import { plural } from "../format";
+import type { Board } from "../model";
+import { boardCounts } from "../persist";
+import { useBoardStore, useUiStore } from "../store";
+import "./BoardsPanel.css";
+
+const ui = () => useUiStore.getState();
+const store = () => useBoardStore.getState();
+
+export function BoardsPanel() {
+  const open = useUiStore((s) => s.boardsOpen);
+  // Mounted afresh on each opening, so renaming and confirming never outlive the panel.
+  return open ? <BoardsDialog /> : null;
+}
+
+async function importFile(file: File) {
+  let text: string;
+  try {
+    text = await file.text();
+  } catch {
+    ui().notify("Could not read that file.", "error");
+    return;
+  }
+  try {
+    const result = store().importBoard(text);
+    if (result.ok) {
+      ui().notify("Board imported.", "ok");
+      ui().setBoardsOpen(false);
+    } else {
+      ui().notify(result.error || "Could not import that file.", "error");
+    }
+  } catch {
+    ui().notify("Could not read that file.", "error");
+  }
+}
+
+function BoardsDialog() {
+  const boards = useBoardStore((s) => s.boards);
+  const activeId = useBoardStore((s) => s.activeId);
+  const [renamingId, setRenamingId] = useState<string>();
+  const [editedName, setEditedName] = useState("");
+  const [confirmingId, setConfirmingId] = useState<string>();
+  // Ends a rename once: the blur that follows Enter or Escape finds nothing to commit.
+  const renaming = useRef<string | undefined>(undefined);
+  const fileInput = useRef<HTMLInputElement>(null);
+  const close = () => ui().setBoardsOpen(false);
+
+  const startRename = (board: Board) => {
+    renaming.current = board.id;
+    setRenamingId(board.id);
+    setEditedName(board.name);
+    setConfirmingId(undefined);
+  };
+  const endRename = (commit: boolean) => {
+    const id = renaming.current;
+    renaming.current = undefined;
+    setRenamingId(undefined);
+    if (commit && id !== undefined && editedName.trim() !== "") store().renameBoard(id, editedName);
+  };
+  const onRenameKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === "Enter") {
+      event.preventDefault();
+      endRename(true);
+    } else if (event.key === "Escape") {
+      // The key still reaches the window, whose handler closes the panel.
+      event.preventDefault();
+      endRename(false);
+    }
+  };
+
+  const onFileChosen = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.currentTarget.files?.[0];
+    event.currentTarget.value = "";
+    if (file) void importFile(file);
+  };
+
+  return (
+    <div className="boards-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
+      <div className="boards-panel" role="dialog" aria-modal="true" aria-label="Boards">
+        <header className="boards-panel__head">
+          <div>
+            <h2 className="boards-panel__title">Boards</h2>
+            <p className="boards-panel__subtitle">Separate canvases, saved in this browser.</p>
+          </div>
+          <button type="button" className="boards-panel__close" aria-label="Close boards" onClick={close}>
+            ×
+          </button>
+        </header>
+        <ul className="boards-panel__list">
+          {boards.map((board) => (
+            <BoardRow
+              key={board.id}
+              board={board}
+              current={board.id === activeId}
+              renaming={board.id === renamingId}
+              confirming={board.id === confirmingId}
+              editedName={editedName}
+              onEditName={setEditedName}
+              onRenameKey={onRenameKey}
+              onRenameBlur={() => endRename(true)}
+              onStartRename={startRename}
+              onConfirm={setConfirmingId}
+            />
+          ))}
+        </ul>
+        <footer className="boards-panel__foot">
+          <button
+            type="button"
+            className="boards-panel__btn boards-panel__btn--primary"
+            onClick={() => {
+              store().createBoard();
+              ui().notify("New board created.", "ok");
+            }}
+          >
+            ＋ New board
+          </button>
+          <button type="button" className="boards-panel__btn" onClick={() => ui().setExportOpen(true)}>
+            Export JSON
+          </button>
+          <button type="button" className="boards-panel__btn" onClick={() => fileInput.current?.click()}>
+            Import JSON
+          </button>
+          <input
+            ref={fileInput}
+            className="boards-panel__file"
+            type="file"
+            accept=".json,application/json"
+            tabIndex={-1}
+            aria-hidden="true"
+            onChange={onFileChosen}
+          />
+          <p className="boards-panel__note">Export writes a JSON file you can copy or download and import anywhere.</p>
+        </footer>
+      </div>
+    </div>
+  );
+}
+
+interface BoardRowProps {
+  board: Board;
+  current: boolean;
+  renaming: boolean;
+  confirming: boolean;
+  editedName: string;
+  onEditName(name: string): void;
+  onRenameKey(event: KeyboardEvent<HTMLInputElement>): void;
+  onRenameBlur(): void;
+  onStartRename(board: Board): void;
+  onConfirm(id: string | undefined): void;
+}
+
+function BoardRow(props: BoardRowProps) {
+  const { board, current, renaming, confirming, onConfirm } = props;
+  const counts = useMemo(() => boardCounts(board), [board]);
+  const choose = () => {
+    store().setActiveBoard(board.id);
+    ui().setBoardsOpen(false);
+  };
+
+  return (
+    <li className={current ? "board-row is-current" : "board-row"}>
+      <div className="board-row__main">
+        {renaming ? (
+          <input
+            className="board-row__input"
+            aria-label="Board name"
+            value={props.editedName}
+            autoFocus
+            onFocus={(e) => e.currentTarget.select()}
+            onChange={(e) => props.onEditName(e.currentTarget.value)}
+            onKeyDown={props.onRenameKey}
+            onBlur={props.onRenameBlur}
+          />
+        ) : (
+          <button type="button" className="board-row__name" onClick={choose}>
+            <span className="board-row__label">{board.name}</span>
+            {current && <span className="board-row__badge">current</span>}
+          </button>
+        )}
+        <span className="board-row__meta">
+          {plural(counts.cards, "card")} · {plural(counts.links, "link")}
+        </span>
+      </div>
+      <div className="board-row__actions">
+        {confirming ? (
+          <>
+            <button
+              type="button"
+              className="board-row__confirm board-row__confirm--danger"
+              onClick={() => {
+                store().deleteBoard(board.id);
+                onConfirm(undefined);
+                ui().notify("Board deleted.", "ok");
+              }}
+            >
+              Delete
+            </button>
+            <button type="button" className="board-row__confirm" onClick={() => onConfirm(undefined)}>
+              Keep
+            </button>
+          </>
+        ) : (
+          <>
+            <RowButton title="Rename" label={`Rename ${board.name}`} onClick={() => props.onStartRename(board)}>
+              ✎
+            </RowButton>
+            <RowButton
+              title="Duplicate"
+              label={`Duplicate ${board.name}`}
+              onClick={() => {
+                store().duplicateBoard(board.id);
+                ui().notify("Board duplicated.", "ok");
+              }}
+            >
+              ⧉
+            </RowButton>
+            <RowButton
+              title="Export board as JSON"
+              label={`Export ${board.name} as JSON`}
+              onClick={() => ui().setExportOpen(true, board.id)}
+            >
+              ⇩
+            </RowButton>
+            <RowButton title="Delete" label={`Delete ${board.name}`} danger onClick={() => onConfirm(board.id)}>
+              ×
+            </RowButton>
+          </>
+        )}
+      </div>
+    </li>
+  );
+}
+
+function RowButton(props: { title: string; label: string; danger?: boolean; onClick(): void; children: string }) {
+  return (
+    <button
+      type="button"
+      className={props.danger ? "board-row__btn board-row__btn--danger" : "board-row__btn"}
+      title={props.title}
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
+  );
+}

@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { nodeTypeInfo } from "../model";
+import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { board, card, resetStores } from "../store/fixtures";
+import { CommandPalette } from "./CommandPalette";
+
+const nodes = [
+  card("n_b", 100, 50, { data: { title: "Beta launch", accent: "amber", tags: ["q3", "web"] } }),
+  card("n_a", 900, 400, { data: { title: "Alpha", accent: "amber", steps: [{ id: "s", label: "ship it", done: false }] } }),
+  card("n_f", 0, 0, { type: "group", width: 300, height: 200, data: { title: "Frame", accent: "slate" } }),
+];
+
+function openPalette() {
+  render(<CommandPalette />);
+  act(() => useUiStore.getState().setPaletteOpen(true));
+  return screen.getByRole("combobox", { name: "Search cards or commands" });
+}
+
+const labels = () => screen.getAllByRole("option").map((row) => row.querySelector(".palette__row-label")?.textContent);
+const activeLabel = () =>
+  screen.getByRole("option", { selected: true }).querySelector(".palette__row-label")?.textContent;
+
+function setWindowWidth(width: number) {
+  Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
+}
+
+beforeEach(() => {
+  resetStores([board("b1", nodes)]);
+  useUiStore.setState({ canvasSize: { w: 1200, h: 700 } });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setWindowWidth(1024);
+});
+
+describe("CommandPalette results", () => {
+  it("lists cards by title with their tags, frames left out, then every command", () => {
+    openPalette();
+    expect(screen.getByRole("dialog", { name: "Search cards and commands" })).toBeInTheDocument();
+    expect(labels()).toEqual([
+      "Alpha",
+      "Beta launch",
+      "Fit the whole board",
+      "Arrange cards by dependency",
+      "New board",
+      "Open all boards",
+      "Export this board as JSON",
+    ]);
+    const beta = screen.getAllByRole("option")[1];
+    expect(within(beta).getByText("Note · q3 · web")).toBeInTheDocument();
+    expect(screen.getByText("Command")).toBeInTheDocument();
+  });
+
+  it("searches cards and filters commands by the query", () => {
+    const input = openPalette();
+    fireEvent.change(input, { target: { value: "ship" } });
+    expect(labels()).toEqual(["Alpha"]);
+    expect(screen.getByText("Note · 1 step")).toBeInTheDocument();
+    fireEvent.change(input, { target: { value: "board" } });
+    expect(labels()).toEqual(["Fit the whole board", "New board", "Open all boards", "Export this board as JSON"]);
+  });
+
+  it("says so when nothing matches, quoting the query as typed", () => {
+    const input = openPalette();
+    fireEvent.change(input, { target: { value: "  Zebra " } });
+    expect(screen.queryAllByRole("option")).toEqual([]);
+    expect(screen.getByText("No cards or commands match “  Zebra ”.", { normalizer: (s) => s })).toBeInTheDocument();
+  });
+
+  it("starts afresh on every opening", () => {
+    const input = openPalette();
+    fireEvent.change(input, { target: { value: "beta" } });
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    act(() => useUiStore.getState().setPaletteOpen(false));
+    act(() => useUiStore.getState().setPaletteOpen(true));
+    expect(screen.getByRole("combobox")).toHaveValue("");
+    expect(activeLabel()).toBe("Alpha");
+  });
+
+  it("takes the focus 40 ms after opening, not at once", () => {
+    vi.useFakeTimers();
+    const input = openPalette();
+    expect(input).not.toHaveFocus();
+    act(() => vi.advanceTimersByTime(39));
+    expect(input).not.toHaveFocus();
+    act(() => vi.advanceTimersByTime(1));
+    expect(input).toHaveFocus();
+  });
+});
+
+describe("CommandPalette keys and pointer", () => {
+  it("moves with the arrows, wrapping at both ends, and back to the top when the query changes", () => {
+    const input = openPalette();
+    expect(activeLabel()).toBe("Alpha");
+    fireEvent.keyDown(input, { key: "ArrowUp" });
+    expect(activeLabel()).toBe("Export this board as JSON");
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    expect(activeLabel()).toBe("Alpha");
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    expect(activeLabel()).toBe("Beta launch");
+    fireEvent.change(input, { target: { value: "a" } });
+    expect(activeLabel()).toBe("Alpha");
+  });
+
+  it("makes the row under the pointer active and runs a clicked command", () => {
+    openPalette();
+    const newBoard = screen.getByText("New board").closest("li") as HTMLElement;
+    fireEvent.pointerMove(newBoard);
+    expect(activeLabel()).toBe("New board");
+    fireEvent.click(newBoard);
+    expect(useBoardStore.getState().boards).toHaveLength(2);
+    expect(useUiStore.getState().toast?.message).toBe("New board created.");
+    expect(useUiStore.getState().paletteOpen).toBe(false);
+  });
+
+  it.each([
+    [1280, 388],
+    [979, 0],
+  ])("Enter on a card at %d px selects it and centres it with %d px kept clear", (width, reserved) => {
+    setWindowWidth(width);
+    const input = openPalette();
+    fireEvent.change(input, { target: { value: "alpha" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(useUiStore.getState().selection).toEqual({ kind: "node", id: "n_a" });
+    expect(useUiStore.getState().paletteOpen).toBe(false);
+    const { x, zoom } = activeBoard(useBoardStore.getState())!.viewport;
+    const centre = (900 + nodeTypeInfo("note").width / 2) * zoom + x;
+    expect(centre).toBeCloseTo((1200 - reserved) / 2);
+  });
+
+  it.each([
+    [
+      "Fit the whole board",
+      () => expect(activeBoard(useBoardStore.getState())?.viewport).not.toEqual({ x: 40, y: 40, zoom: 0.9 }),
+    ],
+    ["Arrange cards by dependency", () => expect(useBoardStore.getState().past).toHaveLength(1)],
+    ["Open all boards", () => expect(useUiStore.getState().boardsOpen).toBe(true)],
+    [
+      "Export this board as JSON",
+      () => expect(useUiStore.getState()).toMatchObject({ exportOpen: true, exportBoardId: undefined }),
+    ],
+  ])("runs “%s” from the keyboard", (label, check) => {
+    const input = openPalette();
+    fireEvent.change(input, { target: { value: label } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(useUiStore.getState().paletteOpen).toBe(false);
+    check();
+  });
+
+  it("closes on Escape without the window's Escape acting as well", () => {
+    const windowKeys = vi.fn();
+    window.addEventListener("keydown", windowKeys);
+    useUiStore.getState().select({ kind: "node", id: "n_a" });
+    const input = openPalette();
+    fireEvent.keyDown(input, { key: "Escape" });
+    window.removeEventListener("keydown", windowKeys);
+    expect(useUiStore.getState().paletteOpen).toBe(false);
+    expect(useUiStore.getState().selection).toEqual({ kind: "node", id: "n_a" });
+    expect(windowKeys).not.toHaveBeenCalled();
+  });
+
+  it("closes on a press on the backdrop but not inside the dialog", () => {
+    openPalette();
+    fireEvent.pointerDown(screen.getByRole("dialog"));
+    expect(useUiStore.getState().paletteOpen).toBe(true);
+    fireEvent.pointerDown(screen.getByRole("dialog").parentElement as HTMLElement);
+    expect(useUiStore.getState().paletteOpen).toBe(false);
+  });
+
+  it("lists only commands without an active board, and Enter with no rows does nothing", () => {
+    useBoardStore.setState({ activeId: "none" });
+    const input = openPalette();
+    expect(labels()).toHaveLength(5);
+    fireEvent.change(input, { target: { value: "zzz" } });
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(useUiStore.getState().paletteOpen).toBe(true);
+  });
+});

@@ -1,0 +1,18 @@
+export { useBoardStore, type BoardState } from "./boardStore";
+export { useUiStore, packingLimit } from "./uiStore";
+export type { AddMenuRequest, Selection, Size, TemplateEditorRequest, Toast, ToastTone, UiState } from "./uiStore";
+export { activeBoard, historyLimit, coalesceWindow, type BoardData, type HistoryEntry } from "./state";
+export type { BoardKit, Change } from "./kit";
+export type { TrayItem } from "./trayItem";
+export type { ImportResult } from "./files";
+export { cloneBoardWithFreshIds } from "./clone";
+export { startAutosave } from "./autosave";
+export { starters, starterById, buildStarter, type Starter } from "./starters";
+export type { EditingActions, AddNodeOptions, AddEdgeOptions, EdgePatch, StepPatch, VarPatch } from "./editing";
+export type { ContainerActions } from "./containers";
+export { packBarState, type PackBarState } from "./packBar";
+export type { HistoryActions } from "./history";
+export type { BoardLevelActions } from "./boards";
+export type { FileActions } from "./files";
+export type { ViewportActions } from "./viewport";
+export type { TrayActions } from "./trayActions";

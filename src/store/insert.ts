@@ -1,0 +1,119 @@
+import { defaultNodeData, makeId, portsOf, showsPorts, type Edge, type Node } from "../model";
+import { dedupeLinks, sanitizeEdge } from "../persist/edges";
+import { sanitizeNode } from "../persist/nodes";
+import { freshId } from "./clone";
+import type { TrayItem } from "./trayItem";
+
+type Point = { x: number; y: number };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/**
+ * The saved cards as valid records. A tray item from the device's storage is only checked
+ * for an id and a card list, so a card may lack anything: it then takes the defaults, and a
+ * card without content gets its type's content for a new card.
+ */
+function savedCards(item: TrayItem): Node[] {
+  const taken = new Set<string>();
+  const cards: Node[] = [];
+  for (const raw of listOf(item.nodes)) {
+    const node = sanitizeNode(raw, taken);
+    if (!node) continue;
+    if (!isRecord((raw as Record<string, unknown>).data)) node.data = defaultNodeData(node.type);
+    cards.push(node);
+  }
+  return cards;
+}
+
+export interface Insertion {
+  nodes: Node[];
+  edges: Edge[];
+  /** The card to select afterwards: the first group, else the last card. */
+  select: string;
+}
+
+/**
+ * Copies of a tray item's cards and links with fresh ids, shifted so that the clipping's
+ * top-left corner lands on `anchor`. `takenNodes` and `takenEdges` are the board's ids.
+ * Undefined when the item holds no card.
+ */
+export function insertionOf(
+  item: TrayItem,
+  anchor: Point,
+  takenNodes: Iterable<string>,
+  takenEdges: Iterable<string>,
+): Insertion | undefined {
+  const saved = savedCards(item);
+  if (saved.length === 0) return undefined;
+  const minX = Math.min(...saved.map((node) => node.position.x));
+  const minY = Math.min(...saved.map((node) => node.position.y));
+
+  const drawnNodes = new Set(takenNodes);
+  const ids = new Map<string, string>();
+  const fresh = saved.map((node) => {
+    const id = freshId("node", drawnNodes);
+    ids.set(node.id, id);
+    return id;
+  });
+  const groupIds = new Set(saved.filter((node) => node.type === "group").map((node) => node.id));
+
+  // Port ids are unique within one card only, so each card keeps its own renewal map.
+  const portMaps = new Map<string, Map<string, string>>();
+  const nodes = saved.map((node, i): Node => {
+    const copy: Node = {
+      ...node,
+      id: fresh[i],
+      position: { x: anchor.x + node.position.x - minX, y: anchor.y + node.position.y - minY },
+      data: { ...node.data },
+    };
+    if (showsPorts(node)) {
+      const renewed = new Map<string, string>();
+      const drawn = new Set<string>();
+      copy.ports = portsOf(node).map((port) => {
+        const id = freshId("port", drawn);
+        if (!renewed.has(port.id)) renewed.set(port.id, id);
+        return { ...port, id };
+      });
+      portMaps.set(node.id, renewed);
+    }
+    if (node.data.steps) copy.data.steps = node.data.steps.map((step) => ({ ...step, id: makeId("step") }));
+    if (node.data.vars) copy.data.vars = node.data.vars.map((v) => ({ ...v, id: makeId("var") }));
+    if (node.members) {
+      // A member that is not a card of this clipping would hide an unrelated card of the board.
+      const members = node.members
+        .filter((id) => id !== node.id && ids.has(id) && !groupIds.has(id))
+        .map((id) => ids.get(id) as string);
+      if (members.length > 0) {
+        copy.members = members;
+        copy.collapsed = true;
+      } else delete copy.members;
+    }
+    return copy;
+  });
+
+  const savedById = new Map(saved.map((node) => [node.id, node]));
+  const links = dedupeLinks(
+    listOf(item.edges).flatMap((raw) => sanitizeEdge(raw, savedById, new Set<string>()) ?? []),
+  );
+  const drawnEdges = new Set(takenEdges);
+  const edges = links.map((link): Edge => {
+    const edge: Edge = {
+      id: freshId("edge", drawnEdges),
+      from: ids.get(link.from) as string,
+      to: ids.get(link.to) as string,
+      kind: link.kind,
+    };
+    if (link.label) edge.label = link.label;
+    // A port missing from the map (a group's end) is dropped: the end attaches by the default rule.
+    const fromPort = link.fromPort === undefined ? undefined : portMaps.get(link.from)?.get(link.fromPort);
+    const toPort = link.toPort === undefined ? undefined : portMaps.get(link.to)?.get(link.toPort);
+    if (fromPort !== undefined) edge.fromPort = fromPort;
+    if (toPort !== undefined) edge.toPort = toPort;
+    return edge;
+  });
+
+  const firstGroup = nodes.find((node) => node.type === "group");
+  return { nodes, edges, select: (firstGroup ?? nodes[nodes.length - 1]).id };
+}

@@ -1,0 +1,169 @@
+import { create } from "zustand";
+import type { Node } from "../model";
+
+export interface Selection {
+  kind: "node" | "edge";
+  id: string;
+}
+
+export interface Size {
+  w: number;
+  h: number;
+}
+
+export interface AddMenuRequest {
+  /** Screen point where the menu is placed. */
+  client: { x: number; y: number };
+  /** Board point around which a chosen card is placed. */
+  world: { x: number; y: number };
+}
+
+export interface TemplateEditorRequest {
+  /** The template to edit; undefined creates a new one. */
+  id?: string;
+}
+
+export type ToastTone = "ok" | "error";
+
+export interface Toast {
+  id: number;
+  message: string;
+  tone: ToastTone;
+}
+
+/** Most cards that pack mode keeps picked; a further pick drops the earliest. */
+export const packingLimit = 120;
+
+export interface UiData {
+  selection: Selection | undefined;
+  sizes: Record<string, Size>;
+  canvasSize: Size;
+  addMenu: AddMenuRequest | undefined;
+  boardsOpen: boolean;
+  paletteOpen: boolean;
+  exportOpen: boolean;
+  exportBoardId: string | undefined;
+  templateEditor: TemplateEditorRequest | undefined;
+  toast: Toast | undefined;
+  packMode: boolean;
+  packing: string[];
+  trayOpen: boolean;
+}
+
+export interface UiActions {
+  select(selection: Selection | undefined): void;
+  clearSelection(): void;
+  setSize(id: string, size: Size): void;
+  clearSizes(): void;
+  setCanvasSize(size: Size): void;
+  openAddMenu(request: AddMenuRequest): void;
+  closeAddMenu(): void;
+  setBoardsOpen(open: boolean): void;
+  setPaletteOpen(open: boolean): void;
+  setExportOpen(open: boolean, boardId?: string): void;
+  openTemplateEditor(request: TemplateEditorRequest): void;
+  closeTemplateEditor(): void;
+  beginPack(): void;
+  togglePackMember(node: Node): void;
+  cancelPack(): void;
+  setTrayOpen(open: boolean): void;
+  notify(message: string, tone?: ToastTone): void;
+  dismissToast(id: number): void;
+}
+
+export type UiState = UiData & UiActions;
+
+export function initialUiData(): UiData {
+  return {
+    selection: undefined,
+    sizes: {},
+    canvasSize: { w: 1024, h: 720 },
+    addMenu: undefined,
+    boardsOpen: false,
+    paletteOpen: false,
+    exportOpen: false,
+    exportBoardId: undefined,
+    templateEditor: undefined,
+    toast: undefined,
+    packMode: false,
+    packing: [],
+    trayOpen: false,
+  };
+}
+
+// Process-wide, so a toast id is never reused while the app runs.
+let toastCounter = 0;
+
+const sameSize = (a: Size | undefined, b: Size) => a !== undefined && a.w === b.w && a.h === b.h;
+
+export const useUiStore = create<UiState>()((set, get) => {
+  /** Replaces only when some field really differs, so no-op actions call no listener. */
+  const update = (patch: Partial<UiData>) => {
+    const state = get();
+    const keys = Object.keys(patch) as (keyof UiData)[];
+    if (keys.every((key) => Object.is(state[key], patch[key]))) return;
+    set(patch);
+  };
+  // The panels that close one another; each opener keeps its own field out of this.
+  const closed = { addMenu: undefined, boardsOpen: false, paletteOpen: false, exportOpen: false };
+  const closeOthers = (...keep: (keyof typeof closed)[]): Partial<UiData> => {
+    const patch: Partial<UiData> = { ...closed };
+    for (const key of keep) delete patch[key];
+    return patch;
+  };
+
+  return {
+    ...initialUiData(),
+
+    select: (selection) => {
+      const current = get().selection;
+      if (selection && current && current.kind === selection.kind && current.id === selection.id) return;
+      update({ selection });
+    },
+    clearSelection: () => update({ selection: undefined }),
+    setSize: (id, size) => {
+      const sizes = get().sizes;
+      if (sameSize(sizes[id], size)) return;
+      set({ sizes: { ...sizes, [id]: { w: size.w, h: size.h } } });
+    },
+    clearSizes: () => {
+      if (Object.keys(get().sizes).length > 0) set({ sizes: {} });
+    },
+    setCanvasSize: (size) => {
+      if (sameSize(get().canvasSize, size)) return;
+      set({ canvasSize: { w: size.w, h: size.h } });
+    },
+    openAddMenu: (request) => update({ ...closeOthers("addMenu"), addMenu: request }),
+    closeAddMenu: () => update({ addMenu: undefined }),
+    setBoardsOpen: (open) => update({ ...closeOthers("boardsOpen"), boardsOpen: open }),
+    setPaletteOpen: (open) => update({ ...closeOthers("paletteOpen"), paletteOpen: open }),
+    setExportOpen: (open, boardId) =>
+      update({ ...closeOthers("exportOpen"), exportOpen: open, exportBoardId: open ? boardId : undefined }),
+    openTemplateEditor: (request) => update({ templateEditor: request }),
+    closeTemplateEditor: () => update({ templateEditor: undefined }),
+    beginPack: () => {
+      const packing = get().packing.length === 0 ? get().packing : [];
+      update({ ...closeOthers(), trayOpen: false, packMode: true, packing });
+    },
+    togglePackMember: (node) => {
+      const { packMode, packing } = get();
+      if (!packMode || node.type === "group") return;
+      const next = packing.includes(node.id)
+        ? packing.filter((id) => id !== node.id)
+        : [...packing, node.id].slice(-packingLimit);
+      set({ packing: next });
+    },
+    cancelPack: () => {
+      const packing = get().packing.length === 0 ? get().packing : [];
+      update({ packMode: false, packing });
+    },
+    setTrayOpen: (open) => update({ ...closeOthers(), trayOpen: open }),
+    notify: (message, tone = "ok") => {
+      toastCounter += 1;
+      set({ toast: { id: toastCounter, message, tone } });
+    },
+    dismissToast: (id) => {
+      if (get().toast?.id === id) set({ toast: undefined });
+    },
+  };
+});
