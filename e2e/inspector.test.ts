@@ -37,14 +37,14 @@ const nodes = [
 ];
 const edges = [{ id: "e1", from: "note", to: "plan", kind: "relation", fromPort: "note:right", toPort: "plan:left" }];
 
-function seed(page: Page, extraNodes: Json[] = [], extraEdges: Json[] = []) {
+function seed(page: Page, boardNodes: Json[], boardEdges: Json[]) {
   const board = {
     id: "board_e2e",
     name: "Inspector",
     createdAt: 1,
     updatedAt: 1,
-    nodes: [...nodes, ...extraNodes],
-    edges: [...edges, ...extraEdges],
+    nodes: boardNodes,
+    edges: boardEdges,
     templates: [template],
     viewport: { x: 40, y: 40, zoom: 0.9 },
   };
@@ -73,10 +73,22 @@ async function leaveField(page: Page) {
   await page.locator(".inspector__hint").click();
 }
 
-async function start(page: Page, extraNodes: Json[] = [], extraEdges: Json[] = []) {
-  await seed(page, extraNodes, extraEdges);
+async function start(page: Page, boardNodes: Json[] = nodes, boardEdges: Json[] = edges) {
+  await seed(page, boardNodes, boardEdges);
   await page.goto("/");
   await expect(cardEl(page, "note")).toBeVisible();
+}
+
+/** Waits out the automatic fit after start, so a tap lands where the card will stay. */
+async function settled(target: Locator) {
+  let last = "";
+  let same = 0;
+  for (let i = 0; i < 40 && same < 4; i += 1) {
+    const now = JSON.stringify(await target.boundingBox());
+    same = now === last ? same + 1 : 0;
+    last = now;
+    await target.page().waitForTimeout(150);
+  }
 }
 
 const portCount = (el: Locator, side: string) => el.locator(`.port--${side}`).count();
@@ -249,8 +261,11 @@ test.describe("layout", () => {
     test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
     test("is a bottom sheet with a grip, its footer in view", async ({ page }) => {
-      await start(page);
-      await cardEl(page, "note").locator(".card__title").tap();
+      // One card, so the fitted board shows it large enough to tap beside its points.
+      await start(page, nodes.slice(0, 1), []);
+      await settled(cardEl(page, "note"));
+      // Tap the type line's start: a finger-sized connection point covers the middle of the head.
+      await cardEl(page, "note").locator(".card__type").tap({ position: { x: 4, y: 4 } });
       await expect(drawer(page)).toBeVisible();
       const box = (await drawer(page).boundingBox())!;
       expect(box.x).toBe(8);
@@ -277,7 +292,8 @@ test.describe("accessibility", () => {
   ];
 
   test("the drawer has no serious or critical violation for any card type or a link", async ({ page }) => {
-    await start(page, extra);
+    test.setTimeout(90_000);
+    await start(page, [...nodes, ...extra]);
     const problems: string[] = [];
     const check = async (what: string) => {
       const result = await new AxeBuilder({ page }).include(".inspector").analyze();
@@ -289,6 +305,7 @@ test.describe("accessibility", () => {
       await open(page, id);
       await check(id);
     }
+    await open(page, "note");
     await drawer(page).getByRole("region", { name: "Connections" }).getByRole("button").first().click();
     await expect(page.getByRole("dialog", { name: "Connection settings" })).toBeVisible();
     await check("link");

@@ -175,7 +175,12 @@ function BoardRow(props: BoardRowProps) {
         ) : (
           <button type="button" className="board-row__name" onClick={choose}>
             <span className="board-row__label">{board.name}</span>
-            {current && <span className="board-row__badge">current</span>}
+            {current && (
+              <>
+                {" "}
+                <span className="board-row__badge">current</span>
+              </>
+            )}
           </button>
         )}
         <span className="board-row__meta">

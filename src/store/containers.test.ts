@@ -137,7 +137,7 @@ describe("withContainerMembers", () => {
 });
 
 describe("the store's container actions", () => {
-  let now = 70_000;
+  const now = 70_000;
   const start = () =>
     board("b1", [card("a", 0, 0), card("b", 400, 100), card("x", 900, 0)], [link("ax", "a", "x"), link("ab", "a", "b"), link("xb", "x", "b")]);
   beforeEach(() => {

@@ -134,8 +134,18 @@ describe("what records an entry", () => {
       s.addStep("a"),
       s.moveStep("a", "s1", 1),
       s.addVar("a"),
+      s.updateEdge("e1", { kind: "depends" }),
+      s.removePort("a", "a:top"),
+      s.updateStep("a", "s1", { done: true }),
+      s.removeStep("a", "s1"),
+      s.updateVar("a", "v1", { key: "x" }),
+      s.removeVar("a", "v1"),
       s.addTemplate(template),
+      s.updateTemplate(template),
       s.deleteTemplate("tpl_a"),
+      s.packIntoContainer(["a", "b"]),
+      s.setContainerMembers("a", []),
+      s.unpackContainer("a"),
     ];
     stop();
     expect(results.every((r) => r === undefined)).toBe(true);

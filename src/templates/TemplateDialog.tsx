@@ -25,9 +25,11 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
   const [{ mode, template: opened }] = useState(open);
   const [draft, setDraft] = useState(opened);
   const [triedSave, setTriedSave] = useState(false);
+  const [refusedSaves, setRefusedSaves] = useState(0);
   const [deleteArmed, setDeleteArmed] = useState(false);
   const titleId = useId();
   const dialogRef = useRef<HTMLDivElement>(null);
+  const errorRef = useRef<HTMLParagraphElement>(null);
 
   // Focus moves into the dialog and goes back where it was when the dialog closes.
   useEffect(() => {
@@ -36,12 +38,20 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
     return () => before?.focus?.();
   }, []);
 
+  // A refused save brings its message into view, which sits below the fields and preview.
+  useEffect(() => {
+    if (refusedSaves > 0) errorRef.current?.scrollIntoView?.({ block: "nearest" });
+  }, [refusedSaves]);
+
   const close = () => useUiStore.getState().closeTemplateEditor();
   const message = triedSave ? validateTemplate(draft) : undefined;
 
   const save = () => {
     setTriedSave(true);
-    if (validateTemplate(draft) !== undefined) return;
+    if (validateTemplate(draft) !== undefined) {
+      setRefusedSaves((n) => n + 1);
+      return;
+    }
     const boards = useBoardStore.getState();
     const ui = useUiStore.getState();
     if (mode === "edit") {
@@ -143,7 +153,7 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
           <TemplatePreview template={draft} />
 
           {message && (
-            <p className="builder__error" role="alert">
+            <p ref={errorRef} className="builder__error" role="alert">
               {message}
             </p>
           )}

@@ -8,7 +8,7 @@ import {
   type NodeData,
   type Port,
 } from "../../model";
-import { unusedId } from "./records";
+import { unusedId, withMemberList } from "./records";
 
 const shift = 32;
 
@@ -77,15 +77,12 @@ export function duplicated(board: Board, id: string): Duplicate | undefined {
   }
 
   const copies = set.map((node) => copiedNode(node, ids.get(node.id) as string));
-  const container = copies[set.indexOf(source)];
-  container.data.title = copyTitle(source.data.title, "Container");
-  const members = source.members.filter((m) => ids.has(m) && m !== source.id).map((m) => ids.get(m) as string);
+  const place = set.indexOf(source);
   // Members that exist are copied along; ids that name nothing are not carried over.
-  if (members.length > 0) container.members = members;
-  else {
-    delete container.members;
-    delete container.collapsed;
-  }
+  const members = source.members.filter((m) => ids.has(m) && m !== source.id).map((m) => ids.get(m) as string);
+  const container = withMemberList(copies[place], members);
+  container.data.title = copyTitle(source.data.title, "Container");
+  copies[place] = container;
 
   const edgeIds: { id: string }[] = [...board.edges];
   const links: Edge[] = [];

@@ -2,7 +2,6 @@ import {
   isLinkable,
   isLinkKind,
   nodeTypeInfo,
-  projectContainers,
   showsPorts,
   type Board,
   type Edge,
@@ -13,6 +12,7 @@ import { validPort } from "../../persist";
 import { cutText } from "../text";
 import { firstPortOnSide } from "./ports";
 import { findNode, unusedId } from "./records";
+import { shownLinkBetween, shownOwner } from "./shown";
 
 export interface AddEdgeOptions {
   kind?: LinkKind;
@@ -69,9 +69,10 @@ export function newLink(board: Board, fromId: string, toId: string, options: Add
   const to = findNode(board, toId);
   // Frames and open containers take no new links.
   if (!from || !to || !showsPorts(from) || !showsPorts(to)) return refused;
-  const view = projectContainers(board.nodes, board.edges);
-  if (view.hidden.has(fromId) || view.hidden.has(toId)) return refused;
-  const existing = linkBetween(view.edges, fromId, toId);
+  // Both checks are on the board as shown: no hidden end, no link already shown between them.
+  const owner = shownOwner(board.nodes);
+  if (owner(fromId) !== fromId || owner(toId) !== toId) return refused;
+  const existing = shownLinkBetween(board.edges, owner, fromId, toId);
   if (existing) return { outcome: "existing", id: existing.id };
 
   const kind = isLinkKind(options.kind) ? options.kind : isWorkflow(from) && isWorkflow(to) ? "flow" : "relation";
@@ -98,8 +99,8 @@ export function patchedLink(board: Board, link: Edge, patch: EdgePatch): Edge | 
   const movesFrom = fromId !== link.from;
   const movesTo = toId !== link.to;
   if (movesFrom || movesTo) {
-    const { hidden } = projectContainers(board.nodes, board.edges);
-    if ((movesFrom && hidden.has(fromId)) || (movesTo && hidden.has(toId))) return undefined;
+    const owner = shownOwner(board.nodes);
+    if ((movesFrom && owner(fromId) !== fromId) || (movesTo && owner(toId) !== toId)) return undefined;
   }
   if (linkBetween(board.edges, fromId, toId, link.id)) return undefined;
 

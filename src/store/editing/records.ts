@@ -2,14 +2,23 @@
 // matched: an action that reaches `commit` counts as a change by design.
 import { makeId, type Board, type Edge, type Node, type NodeData, type Step, type Var } from "../../model";
 
+/** `list` with its first item of that id replaced by `f(item)`; the list itself when none has it. */
+function replaced<T extends { id: string }>(list: T[], id: string, f: (item: T) => T): T[] {
+  const index = list.findIndex((item) => item.id === id);
+  if (index < 0) return list;
+  const next = list.slice();
+  next[index] = f(list[index]);
+  return next;
+}
+
 /** The board with the card of that id replaced by `f(card)`. */
 export function withNode(board: Board, id: string, f: (node: Node) => Node): Board {
-  return { ...board, nodes: board.nodes.map((node) => (node.id === id ? f(node) : node)) };
+  return { ...board, nodes: replaced(board.nodes, id, f) };
 }
 
 /** The board with the link of that id replaced by `f(link)`. */
 export function withEdge(board: Board, id: string, f: (edge: Edge) => Edge): Board {
-  return { ...board, edges: board.edges.map((edge) => (edge.id === id ? f(edge) : edge)) };
+  return { ...board, edges: replaced(board.edges, id, f) };
 }
 
 /** The board with the card's data replaced by `f(data)`. */

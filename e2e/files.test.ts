@@ -1,0 +1,227 @@
+import { readFile, writeFile } from "node:fs/promises";
+import { expect, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+
+const boardsDialog = (page: Page) => page.getByRole("dialog", { name: "Boards" });
+const exportDialog = (page: Page) => page.getByRole("dialog", { name: "Export board as JSON" });
+const toast = (page: Page) => page.locator(".toast");
+const rows = (page: Page) => boardsDialog(page).locator(".board-row");
+const row = (page: Page, name: string) => rows(page).filter({ has: page.getByRole("button", { name: new RegExp(`^${name}( current)?$`) }) });
+
+async function openBoards(page: Page) {
+  await page.getByRole("button", { name: /^Switch board/ }).click();
+  await expect(boardsDialog(page)).toBeVisible();
+}
+
+/** The boards record once the autosave has written it. */
+async function storedBoards(page: Page): Promise<{ boards: { name: string; nodes: { id: string }[]; edges: { id: string }[] }[] }> {
+  await page.waitForTimeout(400);
+  return page.evaluate(() => JSON.parse(localStorage.getItem("velmora.v1") ?? '{"boards": []}'));
+}
+
+async function chooseFile(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent("filechooser");
+  await boardsDialog(page).getByRole("button", { name: "Import JSON" }).click();
+  await (await chooser).setFiles(file);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveTitle("Welcome to Velmora · Velmora");
+});
+
+test("an exported file imports as a second board with the same cards and links", async ({ page }) => {
+  await page.getByRole("button", { name: "Export board as JSON" }).first().click();
+  const dialog = exportDialog(page);
+  await expect(dialog.getByText("welcome-to-velmora.velmora.json")).toBeVisible();
+  const downloading = page.waitForEvent("download");
+  await dialog.getByRole("button", { name: "Download file" }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe("welcome-to-velmora.velmora.json");
+  await expect(toast(page)).toContainText("Saved welcome-to-velmora.velmora.json.");
+  const path = await download.path();
+  const text = await readFile(path, "utf8");
+  expect(text.startsWith('{\n  "format": "velmora.board",\n  "version": 1,\n  "board": {')).toBe(true);
+
+  await page.keyboard.press("Escape");
+  await openBoards(page);
+  await chooseFile(page, path);
+  await expect(toast(page)).toContainText("Board imported.");
+  await expect(boardsDialog(page)).toBeHidden();
+  await expect(page).toHaveTitle("Welcome to Velmora (2) · Velmora");
+
+  const { boards } = await storedBoards(page);
+  expect(boards.map((b) => b.name)).toEqual(["Welcome to Velmora", "Welcome to Velmora (2)"]);
+  expect(boards[1].nodes.map((n) => n.id)).toEqual(boards[0].nodes.map((n) => n.id));
+  expect(boards[1].edges).toEqual(boards[0].edges);
+  await openBoards(page);
+  await expect(row(page, "Welcome to Velmora \\(2\\)")).toContainText("11 cards · 10 links");
+  await expect(row(page, "Welcome to Velmora \\(2\\)")).toContainText("current");
+});
+
+test("renaming ends with Enter, and Escape leaves the name and closes the panel", async ({ page }) => {
+  await openBoards(page);
+  await page.getByRole("button", { name: "Rename Welcome to Velmora" }).click();
+  const field = page.getByRole("textbox", { name: "Board name" });
+  await expect(field).toBeFocused();
+  await field.fill("Launch room");
+  await field.press("Enter");
+  await expect(field).toBeHidden();
+  await expect(row(page, "Launch room")).toBeVisible();
+  await expect(page).toHaveTitle("Launch room · Velmora");
+
+  await page.getByRole("button", { name: "Rename Launch room" }).click();
+  await field.fill("Never mind");
+  await field.press("Escape");
+  await expect(boardsDialog(page)).toBeHidden();
+  await expect(page).toHaveTitle("Launch room · Velmora");
+  expect((await storedBoards(page)).boards.map((b) => b.name)).toEqual(["Launch room"]);
+});
+
+test("duplicating, then deleting the active board and the only board", async ({ page }) => {
+  await openBoards(page);
+  await page.getByRole("button", { name: "Duplicate Welcome to Velmora" }).click();
+  await expect(toast(page)).toContainText("Board duplicated.");
+  await expect(rows(page)).toHaveCount(2);
+  await expect(row(page, "Welcome to Velmora copy")).toContainText("current");
+
+  await page.getByRole("button", { name: "Delete Welcome to Velmora copy" }).click();
+  await row(page, "Welcome to Velmora copy").getByRole("button", { name: "Delete", exact: true }).click();
+  await expect(toast(page)).toContainText("Board deleted.");
+  await expect(rows(page)).toHaveCount(1);
+  await expect(row(page, "Welcome to Velmora")).toContainText("current");
+
+  await page.getByRole("button", { name: "Delete Welcome to Velmora" }).click();
+  await page.getByRole("button", { name: "Keep" }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await page.getByRole("button", { name: "Delete Welcome to Velmora" }).click();
+  await page.getByRole("button", { name: "Delete", exact: true }).click();
+  await expect(row(page, "Untitled board")).toContainText("current");
+  await expect(row(page, "Untitled board")).toContainText("0 cards · 0 links");
+  await expect(page).toHaveTitle("Untitled board · Velmora");
+});
+
+const deep = "[".repeat(60_000) + "]".repeat(60_000);
+const binary = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0xfe, 0x7b, 0x00, 0x9c]);
+const badFiles: [string, Buffer, string][] = [
+  ["an empty file", Buffer.from(""), "The file is empty."],
+  ["whitespace", Buffer.from(" \n\t\n "), "The file is empty."],
+  ["text that is not JSON", Buffer.from("board: yes"), "That is not valid JSON."],
+  ["a list", Buffer.from("[]"), "That file does not contain a board."],
+  ["an empty object", Buffer.from("{}"), "That JSON has no “nodes” list, so it is not a Velmora board."],
+  ["unreadable nodes", Buffer.from('{"board": {"nodes": [1, "two", null, []]}}'), "That board has no readable nodes."],
+  ["a 60,000-level nested array", Buffer.from(deep), "That file does not contain a board."],
+  ["a binary file", binary, "That is not valid JSON."],
+];
+
+for (const [what, buffer, message] of badFiles) {
+  test(`importing ${what} shows an error and changes nothing`, async ({ page }) => {
+    await openBoards(page);
+    await page.getByRole("button", { name: "Rename Welcome to Velmora" }).click();
+    await page.getByRole("textbox", { name: "Board name" }).press("Enter");
+    const before = await page.evaluate(() => localStorage.getItem("velmora.v1"));
+    await chooseFile(page, { name: "board.json", mimeType: "application/json", buffer });
+    await expect(page.locator(".toast--error")).toContainText(message);
+    await expect(boardsDialog(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => localStorage.getItem("velmora.v1"))).toBe(before);
+  });
+}
+
+test("the same file chosen twice imports twice", async ({ page }) => {
+  const file = { name: "b.json", mimeType: "application/json", buffer: Buffer.from('{"name": "Plan", "nodes": [{"id": "n"}]}') };
+  await openBoards(page);
+  await chooseFile(page, file);
+  await expect(toast(page)).toContainText("Board imported.");
+  await openBoards(page);
+  await chooseFile(page, file);
+  await expect(page).toHaveTitle("Plan (2) · Velmora");
+});
+
+test("__proto__ keys in a file change no prototype", async ({ page }) => {
+  const text = JSON.stringify({ nodes: [{ id: "n", type: "custom", data: { values: { ok: 1 } } }] }).replace(
+    '"ok":1',
+    '"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 2}}, "ok": 1',
+  );
+  await openBoards(page);
+  await chooseFile(page, { name: "p.json", mimeType: "application/json", buffer: Buffer.from(`{"__proto__": {"polluted": 3}, ${text.slice(1)}`) });
+  await expect(toast(page)).toContainText("Board imported.");
+  expect(await page.evaluate(() => [({} as Record<string, unknown>).polluted, Object.keys(Object.prototype).length])).toEqual([undefined, 0]);
+});
+
+test("a 30 MB board file imports within 3 s without freezing the page longer", async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  const body = "Notes that go on for a while. ".repeat(500);
+  const nodes = Array.from({ length: 2000 }, (_, i) => ({
+    id: `n${i}`,
+    type: "note",
+    position: { x: (i % 40) * 320, y: Math.floor(i / 40) * 260 },
+    data: { title: `Card ${i}`, accent: "amber", body },
+  }));
+  const edges = Array.from({ length: 1999 }, (_, i) => ({ id: `e${i}`, from: `n${i}`, to: `n${i + 1}`, kind: "flow" }));
+  const text = JSON.stringify({ format: "velmora.board", version: 1, board: { name: "Big", nodes, edges } });
+  expect(text.length).toBeGreaterThan(30_000_000);
+  const path = testInfo.outputPath("big.velmora.json");
+  await writeFile(path, text);
+
+  await openBoards(page);
+  // Ticks on a timer; the longest gap is how long the page stood still.
+  await page.evaluate(() => {
+    const w = window as unknown as { longestGap: number };
+    w.longestGap = 0;
+    let last = performance.now();
+    setInterval(() => {
+      const now = performance.now();
+      w.longestGap = Math.max(w.longestGap, now - last);
+      last = now;
+    }, 20);
+  });
+  const started = Date.now();
+  await chooseFile(page, path);
+  await expect(toast(page)).toContainText("Board imported.", { timeout: 10_000 });
+  expect(Date.now() - started).toBeLessThan(3000);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { longestGap: number }).longestGap)).toBeLessThan(3000);
+  await expect(page).toHaveTitle("Big · Velmora");
+});
+
+test.describe("Copy JSON", () => {
+  test("copies the file text when the clipboard is allowed", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.getByRole("button", { name: "Export board as JSON" }).first().click();
+    const dialog = exportDialog(page);
+    await dialog.getByRole("button", { name: "Copy JSON" }).click();
+    await expect(dialog.getByRole("button", { name: "✓ Copied" })).toBeVisible();
+    await expect(toast(page)).toContainText("Board JSON copied.");
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(await dialog.getByRole("textbox", { name: "Board JSON" }).inputValue());
+
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Export board as JSON" }).first().click();
+    await expect(dialog.getByRole("button", { name: "Copy JSON" })).toBeVisible();
+  });
+
+  test("leaves the text selected when the clipboard is refused", async ({ page, browser }) => {
+    const cdp = await browser.newBrowserCDPSession();
+    const origin = new URL(page.url()).origin;
+    for (const name of ["clipboard-write", "clipboard-sanitized-write"]) {
+      await cdp.send("Browser.setPermission", { permission: { name }, setting: "denied", origin }).catch(() => {});
+    }
+    await page.getByRole("button", { name: "Export board as JSON" }).first().click();
+    const dialog = exportDialog(page);
+    await dialog.getByRole("button", { name: "Copy JSON" }).click();
+    await expect(page.locator(".toast--error")).toContainText("Copy was blocked — the text is selected, copy it manually.");
+    const area = dialog.getByRole("textbox", { name: "Board JSON" });
+    await expect(area).toBeFocused();
+    expect(await area.evaluate((el: HTMLTextAreaElement) => el.selectionEnd - el.selectionStart === el.value.length)).toBe(true);
+    await expect(dialog.getByRole("button", { name: "Copy JSON" })).toBeVisible();
+  });
+});
+
+test("focusing the JSON by a click selects all of it", async ({ page }) => {
+  await page.getByRole("button", { name: "Export board as JSON" }).first().click();
+  const area = exportDialog(page).getByRole("textbox", { name: "Board JSON" });
+  await area.click({ position: { x: 60, y: 60 } });
+  expect(await area.evaluate((el: HTMLTextAreaElement) => el.selectionEnd - el.selectionStart === el.value.length)).toBe(true);
+});

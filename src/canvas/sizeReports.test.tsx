@@ -1,0 +1,83 @@
+import { render } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { defaultNodeData, type Node } from "../model";
+import { useUiStore } from "../store";
+import { board, resetStores } from "../store/fixtures";
+import { CardView } from "./CardView";
+
+// One fake observer stands in for the platform's; the test plays its callback.
+const observed = new Set<Element>();
+let callback: ResizeObserverCallback = () => {};
+class FakeObserver {
+  constructor(cb: ResizeObserverCallback) {
+    callback = cb;
+  }
+  observe(el: Element) {
+    observed.add(el);
+  }
+  unobserve(el: Element) {
+    observed.delete(el);
+  }
+  disconnect() {}
+}
+vi.stubGlobal("ResizeObserver", FakeObserver);
+
+const note = (id: string): Node => ({ id, type: "note", position: { x: 0, y: 0 }, data: defaultNodeData("note") });
+const entry = (target: Element, w: number, h: number) =>
+  ({ target, borderBoxSize: [{ inlineSize: w, blockSize: h }] }) as unknown as ResizeObserverEntry;
+const report = (entries: ResizeObserverEntry[]) => callback(entries, {} as ResizeObserver);
+
+function showAll(nodes: Node[]) {
+  const noop = () => {};
+  return render(
+    <>
+      {nodes.map((n) => (
+        <CardView key={n.id} node={n} template={undefined} selected={false} linkTarget={false} onPointerDown={noop} onPortPointerDown={noop} onResizePointerDown={noop} />
+      ))}
+    </>,
+  );
+}
+const elementOf = (id: string) => document.querySelector(`[data-node-id="${id}"]`)!;
+
+beforeEach(() => resetStores([board("b1")]));
+
+describe("size reports", () => {
+  it("hands all sizes of one observer callback to the store in one update", () => {
+    const ids = Array.from({ length: 200 }, (_, i) => `n${i}`);
+    showAll(ids.map(note));
+    const updates = vi.fn();
+    const stop = useUiStore.subscribe(updates);
+    report(ids.map((id, i) => entry(elementOf(id), 276, 100 + i)));
+    stop();
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(useUiStore.getState().sizes.n7).toEqual({ w: 276, h: 107 });
+    expect(Object.keys(useUiStore.getState().sizes)).toHaveLength(200);
+  });
+
+  it("makes no update when nothing changed", () => {
+    showAll([note("a")]);
+    report([entry(elementOf("a"), 276, 120)]);
+    const updates = vi.fn();
+    const stop = useUiStore.subscribe(updates);
+    report([entry(elementOf("a"), 276, 120)]);
+    stop();
+    expect(updates).not.toHaveBeenCalled();
+  });
+
+  it("stops reporting a card once it is removed", () => {
+    const view = showAll([note("a")]);
+    const el = elementOf("a");
+    view.unmount();
+    expect(observed.has(el)).toBe(false);
+    report([entry(el, 276, 300)]);
+    expect(useUiStore.getState().sizes).toEqual({});
+  });
+
+  it("keeps an id such as __proto__ a plain key", () => {
+    showAll([note("__proto__")]);
+    report([entry(elementOf("__proto__"), 276, 90)]);
+    const sizes = useUiStore.getState().sizes;
+    expect(Object.getPrototypeOf(sizes)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(sizes, "__proto__")?.value).toEqual({ w: 276, h: 90 });
+  });
+});
