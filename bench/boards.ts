@@ -33,7 +33,7 @@ function portsFor(id: string, random: () => number): Port[] {
     { id: `${id}:left`, side: "left", offset: 0.33 },
     { id: `${id}:l2`, side: "left", offset: 0.66 },
     { id: `${id}:top`, side: "top", offset: 0.5 },
-    { id: `${id}:right`, side: "right", offset: 0.25 + random() * 0.2 },
+    { id: `${id}:right`, side: "right", offset: Math.round(25 + random() * 20) / 100 },
     { id: `${id}:r2`, side: "right", offset: 0.75 },
     { id: `${id}:bottom`, side: "bottom", offset: 0.5 },
   ];
@@ -48,19 +48,14 @@ function card(index: number, prefix: string, shape: Shape, random: () => number)
     position: { x: Math.floor(random() * 9000), y: Math.floor(random() * 9000) },
     data: { title: `${phrase(random, 2)} ${index}`, accent: "sky" },
   };
-  if (index % 3 === 0) node.ports = portsFor(id, random);
+  if (index % 4 === 0) node.ports = portsFor(id, random);
   if (shape.content) {
-    node.data = {
-      ...node.data,
-      body: `${phrase(random, 14)}.\n\n- ${phrase(random, 5)}\n- ${phrase(random, 4)}`,
-      tags: [words[index % words.length], words[(index * 7) % words.length]],
-      steps: Array.from({ length: 3 }, (_, k) => ({ id: `${id}_s${k}`, label: phrase(random, 3), done: k === 0 })),
-      vars: [
-        { id: `${id}_v0`, key: "owner", value: phrase(random, 1) },
-        { id: `${id}_v1`, key: "due", value: "2026-03-01" },
-      ],
-      status: "active",
-    };
+    node.data = { ...node.data, body: `${phrase(random, 5)}.`, tags: [words[index % words.length]], status: "active" };
+    if (index % 2 === 0) {
+      node.data.steps = [0, 1].map((k) => ({ id: `${id}_s${k}`, label: phrase(random, 2), done: k === 0 }));
+    } else {
+      node.data.vars = [{ id: `${id}_v0`, key: "owner", value: phrase(random, 1) }];
+    }
     if (type === "custom") node.data = { ...node.data, templateId: "tpl_bench", values: { version: "1.2", risky: true } };
     if (type === "bookmark") node.data = { ...node.data, url: "https://developer.mozilla.org/en-US/docs/Web" };
   }

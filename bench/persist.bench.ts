@@ -1,6 +1,7 @@
 // Loading and saving a large stored record: 20 boards of 500 cards and 600 links each, about 5 MB.
 // The module runner has no DOM, so the key-value store is a Map behind the Storage methods.
-import { boardsStorageKey, chooseInitialBoards, loadBoards, saveBoards } from "../src/persist";
+// The storage half of persist, not its index: that also brings the export dialog and its styles.
+import { boardsStorageKey, chooseInitialBoards, loadBoards, saveBoards } from "../src/persist/local";
 import { makeBoards } from "./boards";
 import { report, timeMedian } from "./measure";
 

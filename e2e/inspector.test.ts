@@ -29,7 +29,7 @@ const nodes = [
   card("plan", "planner", 320, 0, { title: "Launch", steps: [{ id: "s1", label: "Draft", done: false }] }),
   card("risk", "custom", 640, 0, { title: "Outage", templateId: "tpl_risk", values: { approved: false, level: "", cost: 0 } }),
   card("trig", "trigger", 0, 280, { title: "Start", status: "idle", body: "" }),
-  card("doc", "doc", 320, 280, { title: "Spec sheet", body: "# Doc" }),
+  card("doc", "doc", 320, 280, { title: "Field guide", body: "# Doc" }),
   card("mile", "milestone", 640, 280, { title: "Ship", date: "2026-12-01" }),
   card("pipe", "pipeline", 0, 560, { title: "Deploy", status: "idle", steps: [], vars: [{ id: "v1", key: "env", value: "staging" }] }),
   card("list", "checklist", 320, 560, { title: "Packing", steps: [] }),
@@ -125,11 +125,10 @@ test.describe("card inspector", () => {
     await open(page, "note");
     const tags = drawer(page).getByLabel("Tags");
     await tags.fill("alpha, beta, , alpha , gamma");
-    await expect(cardEl(page, "note").locator(".tag")).toHaveCount(0);
+    await expect(cardEl(page, "note").locator(".tags__tag")).toHaveCount(0);
     await leaveField(page);
     await expect(tags).toHaveValue("alpha, beta, gamma");
-    await expect(cardEl(page, "note")).toContainText("alpha");
-    await expect(cardEl(page, "note")).toContainText("gamma");
+    await expect(cardEl(page, "note").locator(".tags__tag")).toHaveText(["alpha", "beta", "gamma"]);
   });
 
   test("steps are added, ticked, moved and removed", async ({ page }) => {
@@ -210,7 +209,7 @@ test.describe("link inspector", () => {
 
     await link.getByRole("button", { name: "Depends" }).click();
     await expect(link.getByRole("button", { name: "Depends" })).toHaveAttribute("aria-pressed", "true");
-    await expect(page.locator('.edge--depends, [data-edge-id="e1"].edge--depends').first()).toBeAttached();
+    await expect(page.locator(".edge.edge--depends")).toHaveCount(1);
 
     const label = link.getByLabel("Label");
     await label.pressSequentially("needs review", { delay: 30 });

@@ -4,7 +4,14 @@
 const white = /^\s$/;
 
 export function isWhite(ch: string | undefined): boolean {
-  return ch !== undefined && ch.length === 1 && white.test(ch);
+  return ch !== undefined && ch.length === 1 && isWhiteCode(ch.charCodeAt(0));
+}
+
+/** `isWhite` of one UTF-16 code unit. */
+export function isWhiteCode(code: number): boolean {
+  // ASCII answers without the regular expression, which is most of the calls.
+  if (code < 0x80) return code === 32 || (code >= 9 && code <= 13);
+  return white.test(String.fromCharCode(code));
 }
 
 export function isDigit(ch: string | undefined): boolean {

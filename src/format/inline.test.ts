@@ -61,7 +61,7 @@ function byPatterns(text: string): string {
 
 describe("renderInline passes", () => {
   it("agree with the substitutions they implement", () => {
-    const piece = fc.constantFrom("[", "]", "(", ")", "*", "_", "`", " ", "\n", "a", "b", "/x", "https://e.com", "#", "<", "&");
+    const piece = fc.constantFrom("[", "]", "(", ")", "*", "**", "***", "_", "__", "`", " ", "\n", "a", "b", "/x", "https://e.com", "#", "<", "&");
     const text = fc.array(piece, { maxLength: 30 }).map((parts) => parts.join(""));
     fc.assert(fc.property(text, (t) => {
         expect(renderInline(t)).toBe(byPatterns(t));

@@ -88,11 +88,20 @@ function renderLinks(text: string, held: Held): string {
   return out + text.slice(last);
 }
 
+/** Index of the first character at or after `from` that is not `mark`. */
+function runEnd(text: string, mark: string, from: number): number {
+  let i = from;
+  while (text[i] === mark) i += 1;
+  return i;
+}
+
 function renderBold(text: string): string {
   let out = "";
   let last = 0;
   let open = text.indexOf("**");
   while (open !== -1) {
+    // Inside a run of asterisks only the last pair can open: the others have no text after them.
+    if (text[open + 2] === "*") open = runEnd(text, "*", open + 2) - 2;
     const close = text.indexOf("*", open + 2);
     if (close === -1) break;
     if (close > open + 2 && text[close + 1] === "*") {
@@ -126,6 +135,11 @@ function renderItalic(text: string, mark: "*" | "_"): string {
         out += `${text.slice(last, open)}<em>${text.slice(open + 1, close)}</em>`;
         last = close + 1;
         open = text.indexOf(mark, last);
+        continue;
+      }
+      // The rest of a run of marks follows a mark, so none of it can open.
+      if (close === open + 1) {
+        open = text.indexOf(mark, runEnd(text, mark, close));
         continue;
       }
     }

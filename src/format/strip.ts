@@ -1,3 +1,5 @@
+import { isWhiteCode } from "./chars";
+
 function dropFences(text: string): string {
   let out = "";
   let last = 0;
@@ -10,6 +12,20 @@ function dropFences(text: string): string {
     open = text.indexOf("```", last);
   }
   return out + text.slice(last);
+}
+
+const isMark = (code: number) => code === 35 || code === 62 || code === 42 || code === 95 || code === 96;
+
+/** Deletes every "#", ">", "*", "_" and backtick; a loop, so texts made of them stay cheap. */
+function dropMarks(text: string): string {
+  let out = "";
+  let last = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    if (!isMark(text.charCodeAt(i))) continue;
+    if (i > last) out += text.slice(last, i);
+    last = i + 1;
+  }
+  return last === 0 ? text : out + text.slice(last);
 }
 
 /** Links become their labels; the scan keeps its look-ahead so runs of "[" stay linear. */
@@ -40,10 +56,30 @@ function linksToLabels(text: string): string {
   return out + text.slice(last);
 }
 
+/** Every white-space run becomes one space, and the ends are trimmed. */
+function collapseWhite(text: string): string {
+  let out = "";
+  let last = 0;
+  let i = 0;
+  while (i < text.length) {
+    if (!isWhiteCode(text.charCodeAt(i))) {
+      i += 1;
+      continue;
+    }
+    let end = i + 1;
+    while (end < text.length && isWhiteCode(text.charCodeAt(end))) end += 1;
+    // A lone space is already what it should be.
+    if (end - i > 1 || text[i] !== " ") {
+      out += `${text.slice(last, i)} `;
+      last = end;
+    }
+    i = end;
+  }
+  return (last === 0 ? text : out + text.slice(last)).trim();
+}
+
 /** One line of plain text from a markdown source, for card faces and search snippets. */
 export function stripMarkdown(source: string): string {
-  const bare = dropFences(source).replace(/[#>*_`]/g, "");
-  // Same as turning every white-space run into one space, but leaves lone spaces alone, which is
-  // most of them and several times faster on prose.
-  return linksToLabels(bare).replace(/\s\s+|[^\S ]/g, " ").trim();
+  const bare = dropMarks(dropFences(source));
+  return collapseWhite(linksToLabels(bare));
 }

@@ -1,9 +1,10 @@
+// The shared rules come first so that each section's own stylesheet can refine them.
+import "./InspectorDrawer.css";
 import { useRef } from "react";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { CardInspector } from "./CardInspector";
 import { LinkInspector } from "./LinkInspector";
 import { useKeepFocusedInView } from "./keepInView";
-import "./InspectorDrawer.css";
 
 /**
  * The drawer that edits the selected card or link. It has no open state of its own: it shows

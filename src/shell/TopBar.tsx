@@ -91,7 +91,15 @@ export function TopBar() {
           <span aria-hidden="true">⌕</span>
           <span className="topbar__label">Search</span>
         </button>
-        <button ref={addRef} type="button" className="topbar__btn topbar__btn--primary" aria-haspopup="dialog" onClick={openAdd}>
+        <button
+          ref={addRef}
+          type="button"
+          className="topbar__btn topbar__btn--primary"
+          // The text label is hidden on narrow windows; the name must not go with it.
+          aria-label="Add"
+          aria-haspopup="dialog"
+          onClick={openAdd}
+        >
           <span aria-hidden="true">＋</span>
           <span className="topbar__label">Add</span>
         </button>

@@ -1,23 +1,38 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { plural } from "../format";
-import { starters } from "../store/starters";
-import { useBoardStore, useUiStore } from "../store";
+import { starters, useBoardStore, useUiStore, type TrayItem } from "../store";
+import { useDialogFocus } from "./dialogFocus";
 import { snapshotSelection, useTrayStore } from "./tray";
 import "./TrayPanel.css";
 
-// The note outlives the panel: it keeps its last text across closing and reopening.
+// The note outlives the dialog: it keeps its last text across closing and reopening.
 let lastNote = "";
 
-const numericDate = (at: number) =>
-  new Date(at).toLocaleDateString(undefined, { day: "numeric", month: "numeric", year: "numeric" });
+// Stored items are only known to have an id and a card list; show the rest only when it is sound.
+const itemName = (item: TrayItem) => (typeof item.name === "string" && item.name !== "" ? item.name : "Untitled");
+
+function itemMeta(item: TrayItem): string {
+  const parts: string[] = [];
+  if (typeof item.kind === "string") parts.push(item.kind);
+  parts.push(plural(item.nodes.length, "card"));
+  if (typeof item.at === "number" && Number.isFinite(item.at)) {
+    parts.push(new Date(item.at).toLocaleDateString(undefined, { day: "numeric", month: "numeric", year: "numeric" }));
+  }
+  return parts.join(" · ");
+}
 
 export function TrayPanel() {
   const open = useUiStore((s) => s.trayOpen);
+  return open ? <TrayDialog /> : null;
+}
+
+function TrayDialog() {
   const hasSelection = useUiStore((s) => Boolean(s.selection));
   const items = useTrayStore((s) => s.items);
   const [note, setNoteState] = useState(lastNote);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const keepFocusInside = useDialogFocus(dialogRef);
 
-  if (!open) return null;
   const setNote = (text: string) => {
     lastNote = text;
     setNoteState(text);
@@ -34,10 +49,9 @@ export function TrayPanel() {
     close();
   };
 
-  const insert = (id: string) => {
-    const item = useTrayStore.getState().items.find((i) => i.id === id);
-    const n = item ? useBoardStore.getState().insertSaved(item) : 0;
-    setNote(n === 0 ? "Nothing to insert." : `${n} ${n === 1 ? "card" : "cards"} added to the board.`);
+  const insert = (item: TrayItem) => {
+    const n = useBoardStore.getState().insertSaved(item);
+    setNote(n === 0 ? "Nothing to insert." : `${plural(n, "card")} added to the board.`);
   };
 
   const saveSelected = () => {
@@ -55,8 +69,16 @@ export function TrayPanel() {
   };
 
   return (
-    <div className="modal-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
-      <div className="tray" role="dialog" aria-modal="true" aria-label="Tray">
+    <div className="tray-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
+      <div
+        ref={dialogRef}
+        className="tray"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Tray"
+        tabIndex={-1}
+        onKeyDown={keepFocusInside}
+      >
         <header className="tray__head">
           <div>
             <h2 className="tray__title">Tray</h2>
@@ -98,29 +120,23 @@ export function TrayPanel() {
               </p>
             ) : (
               <ul className="tray__list">
-                {items.map((item) => (
-                  <li className="tray__row" key={item.id}>
+                {items.map((item, index) => (
+                  // Stored ids need not be unique, so the position keeps the keys apart.
+                  <li className="tray__row" key={`${index}:${item.id}`}>
                     <div className="tray__row-text">
-                      <span className="tray__name" id={`saved-${item.id}`}>
-                        {item.name}
+                      <span className="tray__name" id={`saved-${index}`}>
+                        {itemName(item)}
                       </span>
-                      <span className="tray__meta">
-                        {item.kind} · {plural(item.nodes.length, "card")} · {numericDate(item.at)}
-                      </span>
+                      <span className="tray__meta">{itemMeta(item)}</span>
                     </div>
-                    <button
-                      type="button"
-                      className="tray__btn"
-                      aria-describedby={`saved-${item.id}`}
-                      onClick={() => insert(item.id)}
-                    >
+                    <button type="button" className="tray__btn" aria-describedby={`saved-${index}`} onClick={() => insert(item)}>
                       Insert
                     </button>
                     <button
                       type="button"
                       className="tray__btn tray__btn--danger"
                       title="Delete from tray"
-                      aria-label={`Delete ${item.name} from the tray`}
+                      aria-label={`Delete ${itemName(item)} from the tray`}
                       onClick={() => useTrayStore.getState().remove(item.id)}
                     >
                       ×
@@ -135,12 +151,14 @@ export function TrayPanel() {
           <p className="tray__note" role="status">
             {note}
           </p>
-          <button type="button" className="tray__btn" onClick={close}>
-            Close
-          </button>
-          <button type="button" className="tray__btn tray__btn--primary" disabled={!hasSelection} onClick={saveSelected}>
-            Save selected
-          </button>
+          <div className="tray__actions">
+            <button type="button" className="tray__btn" onClick={close}>
+              Close
+            </button>
+            <button type="button" className="tray__btn tray__btn--primary" disabled={!hasSelection} onClick={saveSelected}>
+              Save selected
+            </button>
+          </div>
         </footer>
       </div>
     </div>

@@ -26,7 +26,8 @@ export interface ShortcutContext {
 
 /** The action for a key press, or undefined to leave the key alone. */
 export function shortcutFor(input: KeyInput, ctx: ShortcutContext): ShortcutAction | undefined {
-  const key = input.key.toLowerCase();
+  // Autofill sends key-downs without a key; they match nothing.
+  const key = typeof input.key === "string" ? input.key.toLowerCase() : "";
   const command = input.ctrlKey || input.metaKey;
   if (command && key === "k") return { kind: "togglePalette" };
   if (key === "escape") return { kind: "escape" };

@@ -64,20 +64,25 @@ export interface TrayState {
   remove(id: string): void;
 }
 
+// Outcome of the last write, so Save can say whether the item reached the device.
+let lastWriteStored = true;
+
 export const useTrayStore = create<TrayState>()((set, get) => ({
   items: loadTray(),
   save(item) {
-    const items = [item, ...get().items].slice(0, trayLimit);
-    set({ items });
-    return writeTray(items);
+    set({ items: [item, ...get().items].slice(0, trayLimit) });
+    return lastWriteStored;
   },
   remove(id) {
     const items = get().items.filter((i) => i.id !== id);
-    if (items.length === get().items.length) return;
-    set({ items });
-    writeTray(items);
+    if (items.length !== get().items.length) set({ items });
   },
 }));
+
+// Every new list is written, whoever replaced it; a refused write is tried again at the next change.
+useTrayStore.subscribe((state, previous) => {
+  if (state.items !== previous.items) lastWriteStored = writeTray(state.items);
+});
 
 const deepCopy = <T,>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 

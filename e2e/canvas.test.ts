@@ -1,0 +1,314 @@
+import { expect, test, type Page } from "@playwright/test";
+
+type Json = Record<string, unknown>;
+
+const card = (id: string, type: string, x: number, y: number, data: Json = {}, extra: Json = {}) => ({
+  id,
+  type,
+  position: { x, y },
+  data: { title: id, accent: "amber", tags: [], ...data },
+  ...extra,
+});
+
+// At zoom 1 with the origin at the canvas corner, a board point is the canvas point.
+const board = {
+  id: "board_canvas",
+  name: "Canvas",
+  createdAt: 1,
+  updatedAt: 1,
+  nodes: [
+    card("f", "group", 100, 330, { title: "Frame", accent: "slate" }, { width: 640, height: 300 }),
+    card("a", "note", 100, 60, { title: "Alpha", body: "First" }),
+    card("b", "note", 520, 60, { title: "Beta", body: "Second" }),
+  ],
+  edges: [],
+  templates: [],
+  viewport: { x: 0, y: 0, zoom: 1 },
+};
+
+function seed(page: Page, value: Json = board) {
+  const record = JSON.stringify({ version: 1, boards: [value], activeId: value.id });
+  return page.addInitScript((text) => {
+    if (sessionStorage.getItem("seeded")) return;
+    localStorage.setItem("velmora.v1", text);
+    sessionStorage.setItem("seeded", "1");
+  }, record);
+}
+
+async function open(page: Page) {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await seed(page);
+  await page.goto("/");
+  await expect(page.locator("[data-node-id]")).toHaveCount(3);
+  return errors;
+}
+
+const canvasTop = (page: Page) => page.locator(".canvas").evaluate((el) => el.getBoundingClientRect().top);
+
+async function viewport(page: Page) {
+  const t = await page.locator(".canvas__world").evaluate((el) => el.style.transform);
+  const m = /translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\) scale\(([\d.e-]+)\)/.exec(t);
+  if (!m) throw new Error(`no transform in ${t}`);
+  return { x: Number(m[1]), y: Number(m[2]), zoom: Number(m[3]) };
+}
+
+async function position(page: Page, id: string) {
+  const t = await page.locator(`[data-node-id="${id}"]`).evaluate((el) => (el as HTMLElement).style.transform);
+  const m = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(t)!;
+  return { x: Number(m[1]), y: Number(m[2]) };
+}
+
+/** A client point over the board point (x, y) at the seeded viewport. */
+async function at(page: Page, x: number, y: number) {
+  return { x, y: y + (await canvasTop(page)) };
+}
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
+const links = (page: Page) => page.locator(".links g.edge:not(.edge--draft)");
+const selectedCards = (page: Page) => page.locator(".card.is-selected");
+
+test("the welcome board draws its 12 cards and 10 links without a page error", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto("/");
+  await expect(page.locator("[data-node-id]")).toHaveCount(12);
+  await expect(links(page)).toHaveCount(10);
+  await expect(page.locator(".meta-bar")).toContainText("11 cards");
+  await expect(page.locator(".meta-bar")).toContainText("10 links");
+  expect(errors).toEqual([]);
+});
+
+test.describe("panning and zooming", () => {
+  test("a drag on empty canvas pans, and a wheel turn pans by its deltas", async ({ page }) => {
+    await open(page);
+    await drag(page, await at(page, 1000, 200), await at(page, 1100, 250));
+    expect(await viewport(page)).toEqual({ x: 100, y: 50, zoom: 1 });
+    await page.mouse.move(1000, 300);
+    await page.mouse.wheel(30, 50);
+    await expect.poll(() => viewport(page)).toEqual({ x: 70, y: 0, zoom: 1 });
+  });
+
+  test("the wheel with the control key zooms about the pointer", async ({ page }) => {
+    await open(page);
+    const pointer = await at(page, 400, 236);
+    await page.mouse.move(pointer.x, pointer.y);
+    await page.keyboard.down("Control");
+    await page.mouse.wheel(0, -100);
+    await page.keyboard.up("Control");
+    await expect.poll(async () => (await viewport(page)).zoom).toBeCloseTo(Math.exp(0.22), 4);
+    const v = await viewport(page);
+    // the board point (400, 236) is still under the pointer
+    expect(v.x + 400 * v.zoom).toBeCloseTo(400, 1);
+    expect(v.y + 236 * v.zoom).toBeCloseTo(236, 1);
+  });
+
+  test("a pan or zoom draws no card and no link", async ({ page }) => {
+    await open(page);
+    const counts = () => page.evaluate(() => ({ ...(window as unknown as { velmoraRenderCounts: object }).velmoraRenderCounts }));
+    const before = await counts();
+    await drag(page, await at(page, 1000, 200), await at(page, 1100, 250));
+    await page.mouse.wheel(0, 40);
+    await page.keyboard.down("Control");
+    await page.mouse.wheel(0, -60);
+    await page.keyboard.up("Control");
+    await expect.poll(async () => (await viewport(page)).zoom).toBeGreaterThan(1);
+    expect(await counts()).toEqual(before);
+  });
+});
+
+test.describe("touch", () => {
+  test.use({ hasTouch: true });
+
+  test("two fingers moving twice as far apart double the zoom about their midpoint", async ({ page }) => {
+    await open(page);
+    const top = await canvasTop(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: [number, number][]) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points.map(([x, y], id) => ({ x, y: y + top, id })) });
+    await touch("touchStart", [
+      [900, 300],
+      [1000, 300],
+    ]);
+    for (let i = 1; i <= 10; i++) {
+      await touch("touchMove", [
+        [900 - 5 * i, 300],
+        [1000 + 5 * i, 300],
+      ]);
+      await page.waitForTimeout(20);
+    }
+    await expect(page.locator(".canvas")).toHaveClass(/is-pinching/);
+    await touch("touchEnd", []);
+    await expect(page.locator(".canvas")).not.toHaveClass(/is-pinching/);
+    const v = await viewport(page);
+    expect(v.zoom).toBeCloseTo(2, 3);
+    // the board point (950, 300) under the first midpoint is under the last one
+    expect(v.x + 950 * v.zoom).toBeCloseTo(950, 1);
+    expect(v.y + 300 * v.zoom).toBeCloseTo(300, 1);
+  });
+
+  test("a tap on a card selects it and a tap on empty canvas clears it", async ({ page }) => {
+    await open(page);
+    const onCard = await at(page, 200, 90);
+    await page.touchscreen.tap(onCard.x, onCard.y);
+    await expect(page.locator('[data-node-id="a"]')).toHaveClass(/is-selected/);
+    const empty = await at(page, 40, 680);
+    await page.touchscreen.tap(empty.x, empty.y);
+    await expect(selectedCards(page)).toHaveCount(0);
+  });
+
+  test("the canvas and the cards take no part in the browser's own touch panning", async ({ page }) => {
+    await open(page);
+    expect(await page.locator(".canvas").evaluate((el) => getComputedStyle(el).touchAction)).toBe("none");
+    expect(await page.locator('[data-node-id="a"]').evaluate((el) => getComputedStyle(el).touchAction)).toBe("none");
+  });
+});
+
+test.describe("cards", () => {
+  test("dragging a card moves it with the pointer and undo puts it back in one step", async ({ page }) => {
+    await open(page);
+    const undo = page.getByRole("button", { name: "Undo" });
+    await expect(undo).toBeDisabled();
+    await drag(page, await at(page, 200, 80), await at(page, 300, 120));
+    expect(await position(page, "a")).toEqual({ x: 200, y: 100 });
+    await expect(selectedCards(page)).toHaveCount(0);
+    await undo.click();
+    expect(await position(page, "a")).toEqual({ x: 100, y: 60 });
+    await expect(undo).toBeDisabled();
+  });
+
+  test("a press moved by no more than 3 px is a tap: it selects and moves nothing", async ({ page }) => {
+    await open(page);
+    await drag(page, await at(page, 200, 80), await at(page, 203, 80), 3);
+    expect(await position(page, "a")).toEqual({ x: 100, y: 60 });
+    await expect(page.locator('[data-node-id="a"]')).toHaveClass(/is-selected/);
+    // a pan keeps the selection; a click on empty canvas clears it
+    const empty = await at(page, 40, 680);
+    await drag(page, empty, { x: empty.x + 10, y: empty.y - 10 });
+    await expect(page.locator('[data-node-id="a"]')).toHaveClass(/is-selected/);
+    await page.mouse.click(empty.x, empty.y);
+    await expect(selectedCards(page)).toHaveCount(0);
+  });
+
+  test("a frame is resized from its grip, never below 240 × 180", async ({ page }) => {
+    await open(page);
+    const frame = page.locator('[data-node-id="f"]');
+    const grip = await frame.locator(".card__grip").boundingBox();
+    const start = { x: grip!.x + grip!.width / 2, y: grip!.y + grip!.height / 2 };
+    await drag(page, start, { x: start.x + 60, y: start.y + 40 });
+    await expect(frame).toHaveCSS("width", "700px");
+    await expect(frame).toHaveCSS("height", "340px");
+    await drag(page, { x: start.x + 60, y: start.y + 40 }, { x: start.x - 600, y: start.y - 400 });
+    await expect(frame).toHaveCSS("width", "240px");
+    await expect(frame).toHaveCSS("height", "180px");
+  });
+
+  test("a press on a step's tick or the fold button neither drags nor selects the card", async ({ page }) => {
+    await open(page);
+    await page.getByRole("button", { name: "Collapse card" }).first().click();
+    await expect(page.locator('[data-node-id="a"]')).toHaveClass(/is-collapsed/);
+    await expect(selectedCards(page)).toHaveCount(0);
+    expect(await position(page, "a")).toEqual({ x: 100, y: 60 });
+  });
+});
+
+test.describe("drawing links", () => {
+  const portOf = async (page: Page, id: string) => {
+    const box = await page.locator(`[data-port-id="${id}"]`).boundingBox();
+    return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  };
+
+  test("a link drawn from a port to another card snaps, is added and selected", async ({ page }) => {
+    await open(page);
+    const from = await portOf(page, "a:right");
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 80, from.y + 40, { steps: 5 });
+    await expect(page.locator(".edge--draft")).toHaveCount(1);
+    await expect(page.locator(".edge__snap")).toHaveCount(0);
+    const over = await at(page, 600, 90);
+    await page.mouse.move(over.x, over.y, { steps: 5 });
+    await expect(page.locator('[data-node-id="b"]')).toHaveClass(/is-link-target/);
+    await expect(page.locator(".edge--draft.is-targeting .edge__snap")).toHaveCount(1);
+    await page.mouse.up();
+    await expect(page.locator(".edge--draft")).toHaveCount(0);
+    await expect(links(page)).toHaveCount(1);
+    await expect(page.locator(".links .edge.is-selected")).toHaveCount(1);
+    await expect(page.locator('[data-node-id="b"]')).not.toHaveClass(/is-link-target/);
+  });
+
+  test("a link dropped on empty canvas, on its source card or on an open frame adds nothing", async ({ page }) => {
+    await open(page);
+    for (const [x, y] of [
+      [1000, 200],
+      [150, 120],
+      [400, 500],
+    ]) {
+      await drag(page, await portOf(page, "a:right"), await at(page, x, y));
+      await expect(page.locator(".edge--draft")).toHaveCount(0);
+      await expect(links(page)).toHaveCount(0);
+    }
+    expect(await viewport(page)).toEqual({ x: 0, y: 0, zoom: 1 });
+  });
+
+  test("a press on a link selects it and starts no pan", async ({ page }) => {
+    await open(page);
+    await drag(page, await portOf(page, "a:right"), await at(page, 600, 90));
+    const empty = await at(page, 40, 680);
+    await page.mouse.click(empty.x, empty.y);
+    await expect(page.locator(".links .edge.is-selected")).toHaveCount(0);
+    const band = await page.locator(".edge__hit").boundingBox();
+    const mid = { x: band!.x + band!.width / 2, y: band!.y + band!.height / 2 };
+    await drag(page, mid, { x: mid.x + 80, y: mid.y + 80 });
+    await expect(page.locator(".links .edge.is-selected")).toHaveCount(1);
+    expect(await viewport(page)).toEqual({ x: 0, y: 0, zoom: 1 });
+  });
+});
+
+test.describe("pack mode and the add menu", () => {
+  test("in pack mode, cards and their ports are picked instead of dragged, and Package packs them", async ({ page }) => {
+    await open(page);
+    await page.getByRole("button", { name: "Pack cards into a container" }).click();
+    await expect(page.locator(".meta-bar")).toContainText("Tap cards to pack them into a container");
+    await drag(page, await at(page, 200, 80), await at(page, 300, 120));
+    expect(await position(page, "a")).toEqual({ x: 100, y: 60 });
+    await page.locator('[data-port-id="b:left"]').click();
+    await expect(page.locator(".card.is-packed")).toHaveCount(2);
+    // a frame cannot be picked
+    await page.mouse.click(...Object.values(await at(page, 400, 500)) as [number, number]);
+    await expect(page.locator(".card.is-packed")).toHaveCount(2);
+    const bar = page.getByRole("region", { name: "Container builder" });
+    await expect(bar).toContainText("2 cards");
+    await expect(bar).toContainText("Alpha + 1 more");
+    await bar.getByRole("button", { name: "Package" }).click();
+    await expect(page.locator(".card--container")).toHaveCount(1);
+    await expect(page.locator('[data-node-id="a"], [data-node-id="b"]')).toHaveCount(0);
+    await expect(bar).toHaveCount(0);
+  });
+
+  test("a double-click on empty canvas opens the add menu at the pointer; on a card it does not", async ({ page }) => {
+    await open(page);
+    const onCard = await at(page, 200, 80);
+    await page.mouse.dblclick(onCard.x, onCard.y);
+    await expect(page.getByRole("dialog", { name: "Add a card" })).toHaveCount(0);
+    const empty = await at(page, 900, 150);
+    await page.mouse.dblclick(empty.x, empty.y);
+    const menu = page.getByRole("dialog", { name: "Add a card" });
+    await expect(menu).toBeVisible();
+    await menu.getByRole("button", { name: /Note/ }).first().click();
+    await expect(page.locator("[data-node-id]")).toHaveCount(4);
+    const added = await page.locator("[data-node-id]").evaluateAll((els) =>
+      els.map((el) => el.getAttribute("data-node-id")).filter((id) => !["a", "b", "f"].includes(id!)),
+    );
+    const p = await position(page, added[0]!);
+    // the new card is placed around the board point under the double-click
+    expect(Math.abs(p.x + 138 - 900)).toBeLessThan(160);
+    expect(Math.abs(p.y - 150)).toBeLessThan(160);
+  });
+});
