@@ -8,9 +8,16 @@ const kinds: LinkKind[] = ["flow", "relation", "depends", "reference"];
 const sides: Side[] = ["left", "top", "right", "bottom"];
 const words = ["alpha", "review", "draft", "ship", "north", "queue", "budget", "sketch", "launch", "audit"];
 
+/** A small 32-bit generator (mulberry32): exact integer arithmetic, so no short cycles. */
 export function seeded(seed: number): () => number {
-  let s = seed;
-  return () => (s = (s * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
 }
 
 export interface Shape {

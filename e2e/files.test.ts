@@ -118,7 +118,11 @@ for (const [what, buffer, message] of badFiles) {
   test(`importing ${what} shows an error and changes nothing`, async ({ page }) => {
     await openBoards(page);
     await page.getByRole("button", { name: "Rename Welcome to Velmora" }).click();
+    await page.getByRole("textbox", { name: "Board name" }).fill("Kept");
     await page.getByRole("textbox", { name: "Board name" }).press("Enter");
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("velmora.v1") ?? "")).toContain('"Kept"');
+    // Let the first automatic fit settle, so that only the import could change the record.
+    await page.waitForTimeout(800);
     const before = await page.evaluate(() => localStorage.getItem("velmora.v1"));
     await chooseFile(page, { name: "board.json", mimeType: "application/json", buffer });
     await expect(page.locator(".toast--error")).toContainText(message);
@@ -166,24 +170,37 @@ test("a 30 MB board file imports within 3 s without freezing the page longer", a
   await writeFile(path, text);
 
   await openBoards(page);
-  // Ticks on a timer; the longest gap is how long the page stood still.
+  // From the moment of the choice: when the import is reported, and the longest the page stood still.
   await page.evaluate(() => {
-    const w = window as unknown as { longestGap: number };
+    const w = window as unknown as { chosenAt: number; reportedAt: number; longestGap: number };
     w.longestGap = 0;
-    let last = performance.now();
-    setInterval(() => {
-      const now = performance.now();
-      w.longestGap = Math.max(w.longestGap, now - last);
-      last = now;
-    }, 20);
+    document.addEventListener(
+      "change",
+      () => {
+        w.chosenAt = performance.now();
+        let last = w.chosenAt;
+        setInterval(() => {
+          const now = performance.now();
+          w.longestGap = Math.max(w.longestGap, now - last);
+          last = now;
+        }, 20);
+      },
+      { capture: true, once: true },
+    );
+    new MutationObserver(() => {
+      if (!w.reportedAt && document.querySelector(".toast")?.textContent?.includes("Board imported.")) w.reportedAt = performance.now();
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  const started = Date.now();
   await chooseFile(page, path);
-  await expect(toast(page)).toContainText("Board imported.", { timeout: 10_000 });
-  expect(Date.now() - started).toBeLessThan(3000);
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => (window as unknown as { longestGap: number }).longestGap)).toBeLessThan(3000);
+  await expect(toast(page)).toContainText("Board imported.", { timeout: 30_000 });
   await expect(page).toHaveTitle("Big · Velmora");
+  await page.waitForTimeout(1000);
+  const timing = await page.evaluate(() => {
+    const { chosenAt, reportedAt, longestGap } = window as unknown as { chosenAt: number; reportedAt: number; longestGap: number };
+    return { chosenAt, reportedAt, longestGap };
+  });
+  expect(timing.reportedAt - timing.chosenAt).toBeLessThan(3000);
+  expect(timing.longestGap).toBeLessThan(3000);
 });
 
 test.describe("Copy JSON", () => {
@@ -202,12 +219,14 @@ test.describe("Copy JSON", () => {
     await expect(dialog.getByRole("button", { name: "Copy JSON" })).toBeVisible();
   });
 
-  test("leaves the text selected when the clipboard is refused", async ({ page, browser }) => {
-    const cdp = await browser.newBrowserCDPSession();
-    const origin = new URL(page.url()).origin;
-    for (const name of ["clipboard-write", "clipboard-sanitized-write"]) {
-      await cdp.send("Browser.setPermission", { permission: { name }, setting: "denied", origin }).catch(() => {});
-    }
+  test("leaves the text selected when the clipboard is refused", async ({ page, browser, context }) => {
+    const { targetInfo } = await (await context.newCDPSession(page)).send("Target.getTargetInfo");
+    await (await browser.newBrowserCDPSession()).send("Browser.setPermission", {
+      permission: { name: "clipboard-write" },
+      setting: "denied",
+      origin: new URL(page.url()).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
     await page.getByRole("button", { name: "Export board as JSON" }).first().click();
     const dialog = exportDialog(page);
     await dialog.getByRole("button", { name: "Copy JSON" }).click();

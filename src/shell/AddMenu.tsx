@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { familyCatalogue, nodeTypeInfo, typesOfFamily, type NodeType } from "../model";
+import { familyCatalogue, nodeTypeInfo, typesOfFamily, type Board, type NodeType } from "../model";
 import { plural } from "../format";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { activeBoard, useBoardStore, useUiStore, type AddMenuRequest } from "../store";
+import { useDialogFocus } from "./dialogFocus";
 import "./AddMenu.css";
 
 const margin = 12;
@@ -21,18 +22,22 @@ export function placeMenu(
 export function AddMenu() {
   const request = useUiStore((s) => s.addMenu);
   const board = useBoardStore(activeBoard);
+  return request && board ? <AddMenuPopover request={request} board={board} /> : null;
+}
+
+function AddMenuPopover({ request, board }: { request: AddMenuRequest; board: Board }) {
   const menuRef = useRef<HTMLDivElement>(null);
   const [pos, setPos] = useState({ x: 0, y: 0 });
+  const keepFocusInside = useDialogFocus(menuRef, ".add-menu__item");
 
+  // Measured after layout and before paint, so the menu never shows outside the window.
   useLayoutEffect(() => {
-    if (!request) return;
     const el = menuRef.current;
     const w = el?.offsetWidth || 380;
     const h = el?.offsetHeight || 520;
     setPos(placeMenu(request.client, { w, h }, { w: window.innerWidth, h: window.innerHeight }));
   }, [request]);
 
-  if (!request || !board) return null;
   const ui = useUiStore.getState;
 
   const add = (type: NodeType, templateId?: string) => {
@@ -59,9 +64,11 @@ export function AddMenu() {
         ref={menuRef}
         className="add-menu"
         role="dialog"
+        aria-modal="true"
         aria-label="Add a card"
         data-no-canvas
         style={{ left: pos.x, top: pos.y }}
+        onKeyDown={keepFocusInside}
       >
         <div className="add-menu__head">
           <h2 className="add-menu__title">Add a card</h2>
