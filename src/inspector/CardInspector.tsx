@@ -52,7 +52,7 @@ export function CardInspector({ card, board }: CardInspectorProps) {
 
   return (
     <>
-      <header className="inspector__head">
+      <div className="inspector__head">
         <span className="inspector__glyph" style={glyphColours} aria-hidden="true">
           {info.glyph}
         </span>
@@ -68,7 +68,7 @@ export function CardInspector({ card, board }: CardInspectorProps) {
         >
           ×
         </button>
-      </header>
+      </div>
 
       <div className="inspector__body">
         <p className="inspector__hint">{hint}</p>

@@ -22,7 +22,7 @@ export function InspectorDrawer() {
   if (!board || (!card && !link)) return null;
 
   return (
-    <aside
+    <section
       ref={drawer}
       className={card ? "inspector" : "inspector inspector--link"}
       role="dialog"
@@ -35,6 +35,6 @@ export function InspectorDrawer() {
       ) : (
         link && <LinkInspector key={link.id} link={link} board={board} />
       )}
-    </aside>
+    </section>
   );
 }

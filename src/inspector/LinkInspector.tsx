@@ -24,7 +24,7 @@ export function LinkInspector({ link, board }: LinkInspectorProps) {
 
   return (
     <>
-      <header className="inspector__head">
+      <div className="inspector__head">
         <span className="inspector__glyph" aria-hidden="true">
           ⇢
         </span>
@@ -42,7 +42,7 @@ export function LinkInspector({ link, board }: LinkInspectorProps) {
         >
           ×
         </button>
-      </header>
+      </div>
       <div className="inspector__body">
         <p className="inspector__hint">Connections are structure only — they never change a card’s contents.</p>
         <div className="inspector__field">

@@ -79,7 +79,7 @@ function TrayDialog() {
         tabIndex={-1}
         onKeyDown={keepFocusInside}
       >
-        <header className="tray__head">
+        <div className="tray__head">
           <div>
             <h2 className="tray__title">Tray</h2>
             <p className="tray__subtitle">Starter card sets, and every card or container you saved.</p>
@@ -87,7 +87,7 @@ function TrayDialog() {
           <button type="button" className="tray__close" aria-label="Close tray" onClick={close}>
             ×
           </button>
-        </header>
+        </div>
         <div className="tray__body">
           <section className="tray__section" aria-label="Starters">
             <h3 className="tray__heading">
@@ -97,12 +97,12 @@ function TrayDialog() {
               {starters.map((s) => (
                 <li className="tray__row" key={s.id}>
                   <div className="tray__row-text">
-                    <span className="tray__name" id={`starter-${s.id}`}>
+                    <span className="tray__name" id={`tray-starter-${s.id}`}>
                       {s.name}
                     </span>
                     <span className="tray__meta">{s.description}</span>
                   </div>
-                  <button type="button" className="tray__btn" aria-describedby={`starter-${s.id}`} onClick={() => addStarter(s.id)}>
+                  <button type="button" className="tray__btn" aria-describedby={`tray-starter-${s.id}`} onClick={() => addStarter(s.id)}>
                     Add
                   </button>
                 </li>
@@ -124,12 +124,12 @@ function TrayDialog() {
                   // Stored ids need not be unique, so the position keeps the keys apart.
                   <li className="tray__row" key={`${index}:${item.id}`}>
                     <div className="tray__row-text">
-                      <span className="tray__name" id={`saved-${index}`}>
+                      <span className="tray__name" id={`tray-saved-${index}`}>
                         {itemName(item)}
                       </span>
                       <span className="tray__meta">{itemMeta(item)}</span>
                     </div>
-                    <button type="button" className="tray__btn" aria-describedby={`saved-${index}`} onClick={() => insert(item)}>
+                    <button type="button" className="tray__btn" aria-describedby={`tray-saved-${index}`} onClick={() => insert(item)}>
                       Insert
                     </button>
                     <button
@@ -147,7 +147,7 @@ function TrayDialog() {
             )}
           </section>
         </div>
-        <footer className="tray__foot">
+        <div className="tray__foot">
           <p className="tray__note" role="status">
             {note}
           </p>
@@ -159,7 +159,7 @@ function TrayDialog() {
               Save selected
             </button>
           </div>
-        </footer>
+        </div>
       </div>
     </div>
   );

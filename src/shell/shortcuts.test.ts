@@ -42,6 +42,7 @@ describe("shortcutFor", () => {
     ["Ctrl+F", key("f", { ctrlKey: true }), idle],
     ["Alt+A", key("a", { altKey: true }), idle],
     ["an unbound key", key("q"), idle],
+    ["an autofill key-down without a key", key(undefined as unknown as string), selected],
   ])("%s is left alone", (_name, input, ctx) => {
     expect(shortcutFor(input, ctx)).toBeUndefined();
   });

@@ -107,7 +107,7 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
         aria-labelledby={titleId}
         onKeyDown={keepFocusInside}
       >
-        <header className="builder__head">
+        <div className="builder__head">
           <div>
             <h2 className="builder__title" id={titleId}>
               {title}
@@ -119,7 +119,7 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
           <button type="button" className="builder__close" aria-label="Close builder" onClick={close}>
             ×
           </button>
-        </header>
+        </div>
 
         <div className="builder__body">
           <IdentitySection template={draft} onChange={setDraft} />
