@@ -19,6 +19,13 @@ async function storedBoards(page: Page): Promise<{ boards: { name: string; nodes
   return page.evaluate(() => JSON.parse(localStorage.getItem("velmora.v1") ?? '{"boards": []}'));
 }
 
+/** Opens the export dialog once the start-up fit has been saved, so the text no longer changes under it. */
+async function openExport(page: Page) {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("velmora.v1") !== null)).toBe(true);
+  await page.getByRole("button", { name: "Export board as JSON" }).first().click();
+  await expect(exportDialog(page)).toBeVisible();
+}
+
 async function chooseFile(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent("filechooser");
   await boardsDialog(page).getByRole("button", { name: "Import JSON" }).click();
@@ -31,7 +38,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("an exported file imports as a second board with the same cards and links", async ({ page }) => {
-  await page.getByRole("button", { name: "Export board as JSON" }).first().click();
+  await openExport(page);
   const dialog = exportDialog(page);
   await expect(dialog.getByText("welcome-to-velmora.velmora.json")).toBeVisible();
   const downloading = page.waitForEvent("download");
@@ -199,14 +206,14 @@ test("a 30 MB board file imports within 3 s without freezing the page longer", a
     const { chosenAt, reportedAt, longestGap } = window as unknown as { chosenAt: number; reportedAt: number; longestGap: number };
     return { chosenAt, reportedAt, longestGap };
   });
-  expect(timing.reportedAt - timing.chosenAt).toBeLessThan(3000);
-  expect(timing.longestGap).toBeLessThan(3000);
+  expect(timing.reportedAt - timing.chosenAt, "time from the choice to the report").toBeLessThan(3000);
+  expect(timing.longestGap, "longest time the page stood still, drawing included").toBeLessThan(3000);
 });
 
 test.describe("Copy JSON", () => {
   test("copies the file text when the clipboard is allowed", async ({ page, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-    await page.getByRole("button", { name: "Export board as JSON" }).first().click();
+    await openExport(page);
     const dialog = exportDialog(page);
     await dialog.getByRole("button", { name: "Copy JSON" }).click();
     await expect(dialog.getByRole("button", { name: "✓ Copied" })).toBeVisible();
@@ -227,7 +234,7 @@ test.describe("Copy JSON", () => {
       origin: new URL(page.url()).origin,
       browserContextId: targetInfo.browserContextId,
     });
-    await page.getByRole("button", { name: "Export board as JSON" }).first().click();
+    await openExport(page);
     const dialog = exportDialog(page);
     await dialog.getByRole("button", { name: "Copy JSON" }).click();
     await expect(page.locator(".toast--error")).toContainText("Copy was blocked — the text is selected, copy it manually.");
@@ -239,7 +246,7 @@ test.describe("Copy JSON", () => {
 });
 
 test("focusing the JSON by a click selects all of it", async ({ page }) => {
-  await page.getByRole("button", { name: "Export board as JSON" }).first().click();
+  await openExport(page);
   const area = exportDialog(page).getByRole("textbox", { name: "Board JSON" });
   await area.click({ position: { x: 60, y: 60 } });
   expect(await area.evaluate((el: HTMLTextAreaElement) => el.selectionEnd - el.selectionStart === el.value.length)).toBe(true);

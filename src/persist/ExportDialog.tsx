@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useId, useMemo, useRef, useState } from "react";
 import type { Board } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { exportFileName, serializeBoard } from "./boardFile";
@@ -44,6 +44,7 @@ function ExportPanel({ board }: { board: Board }) {
   const areaRef = useRef<HTMLTextAreaElement>(null);
   const copyRef = useRef<HTMLButtonElement>(null);
   const justFocused = useRef(false);
+  const leadId = useId();
   const close = () => useUiStore.getState().setExportOpen(false);
 
   useEffect(() => copyRef.current?.focus(), []);
@@ -68,11 +69,11 @@ function ExportPanel({ board }: { board: Board }) {
 
   return (
     <div className="export-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
-      <div className="export-dialog" role="dialog" aria-modal="true" aria-label="Export board as JSON" aria-describedby="export-dialog-lead">
+      <div className="export-dialog" role="dialog" aria-modal="true" aria-label="Export board as JSON" aria-describedby={leadId}>
         <header className="export-dialog__head">
           <div>
             <h2 className="export-dialog__title">Export JSON</h2>
-            <p className="export-dialog__lead" id="export-dialog-lead">
+            <p className="export-dialog__lead" id={leadId}>
               “{board.name}” as a portable file. Import it from Boards → Import JSON.
             </p>
           </div>

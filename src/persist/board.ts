@@ -1,8 +1,8 @@
 import { makeId } from "../model";
 import type { Board, Edge, Node } from "../model";
-import { keepValidMembers, ensureContainerPorts } from "./containers";
+import { ensureContainerPorts, keepValidMembers } from "./containers";
 import { dedupeLinks, sanitizeEdge } from "./edges";
-import { asRecord, field, isNonEmptyText, isText, numberOr } from "./guards";
+import { asRecord, isNonEmptyText, isText, numberOr } from "./guards";
 import { sanitizeNode } from "./nodes";
 import { sanitizeTemplates } from "./templates";
 import { cutText } from "./text";
@@ -19,9 +19,9 @@ export function sanitizeBoardName(value: unknown, fallback: string): string {
 /** Any value to a valid board; never throws. */
 export function sanitizeBoard(value: unknown, fallbackName = "Untitled board"): Board {
   const source = asRecord(value);
-  const templates = sanitizeTemplates(field(source, "templates"));
+  const templates = sanitizeTemplates(source.templates);
 
-  const rawNodes = field(source, "nodes");
+  const rawNodes = source.nodes;
   const cards: Node[] = [];
   if (Array.isArray(rawNodes)) {
     const takenNodeIds = new Set<string>();
@@ -30,12 +30,13 @@ export function sanitizeBoard(value: unknown, fallbackName = "Untitled board"): 
       if (node) cards.push(node);
     }
   }
-  const grouped = keepValidMembers(cards);
+  // Ids are unique by now; member repairs change no id or port, so one lookup serves both steps.
+  const byId = new Map(cards.map((node) => [node.id, node]));
+  const grouped = keepValidMembers(cards, byId);
 
-  const rawEdges = field(source, "edges");
+  const rawEdges = source.edges;
   const links: Edge[] = [];
   if (Array.isArray(rawEdges)) {
-    const byId = new Map(grouped.map((node) => [node.id, node]));
     const takenEdgeIds = new Set<string>();
     for (const item of rawEdges) {
       const edge = sanitizeEdge(item, byId, takenEdgeIds);
@@ -46,17 +47,14 @@ export function sanitizeBoard(value: unknown, fallbackName = "Untitled board"): 
   const nodes = ensureContainerPorts(grouped, edges);
 
   const now = Date.now();
-  const id = field(source, "id");
-  const createdAt = field(source, "createdAt");
-  const updatedAt = field(source, "updatedAt");
   return {
-    id: isNonEmptyText(id) ? id : makeId("board"),
-    name: sanitizeBoardName(field(source, "name"), fallbackName),
-    createdAt: numberOr(createdAt, now),
-    updatedAt: numberOr(updatedAt, now),
+    id: isNonEmptyText(source.id) ? source.id : makeId("board"),
+    name: sanitizeBoardName(source.name, fallbackName),
+    createdAt: numberOr(source.createdAt, now),
+    updatedAt: numberOr(source.updatedAt, now),
     nodes,
     edges,
     templates,
-    viewport: sanitizeViewport(field(source, "viewport")),
+    viewport: sanitizeViewport(source.viewport),
   };
 }

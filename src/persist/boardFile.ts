@@ -1,5 +1,5 @@
 import type { Board } from "../model";
-import { field, isRecord } from "./guards";
+import { isRecord } from "./guards";
 import { sanitizeBoard } from "./board";
 import { slug } from "./text";
 
@@ -34,9 +34,9 @@ export function parseBoardFile(text: string): ParsedBoardFile {
     return { ok: false, error: error instanceof RangeError ? fileMessages.tooDeep : fileMessages.notJson };
   }
   if (!isRecord(value)) return { ok: false, error: fileMessages.notBoard };
-  const wrapped = field(value, "board");
+  const wrapped = value.board;
   const candidate = isRecord(wrapped) ? wrapped : value;
-  if (!Array.isArray(field(candidate, "nodes"))) return { ok: false, error: fileMessages.noNodes };
+  if (!Array.isArray(candidate.nodes)) return { ok: false, error: fileMessages.noNodes };
   const board = sanitizeBoard(candidate, "Imported board");
   if (board.nodes.length === 0) return { ok: false, error: fileMessages.noReadableNodes };
   return { ok: true, board };

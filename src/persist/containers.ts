@@ -6,9 +6,7 @@ import { sortPorts } from "./nodes";
  * Keeps a group's member only when it names a card that is no group and that no
  * earlier group kept; a group left with none loses `members` and `collapsed`.
  */
-export function keepValidMembers(nodes: readonly Node[]): Node[] {
-  const byId = new Map<string, Node>();
-  for (const node of nodes) if (!byId.has(node.id)) byId.set(node.id, node);
+export function keepValidMembers(nodes: readonly Node[], byId: ReadonlyMap<string, Node> = firstById(nodes)): Node[] {
   const owned = new Set<string>();
   return nodes.map((node) => {
     if (!node.members) return node;
@@ -25,12 +23,18 @@ export function keepValidMembers(nodes: readonly Node[]): Node[] {
   });
 }
 
+/** Cards by id; with repeated ids the first card wins. */
+export function firstById(nodes: readonly Node[]): Map<string, Node> {
+  const byId = new Map<string, Node>();
+  for (const node of nodes) if (!byId.has(node.id)) byId.set(node.id, node);
+  return byId;
+}
+
 type SideCounts = Map<Side, number>;
 
 /** Per packed container, how many boundary links leave by each side of their inner card. */
 function boundaryCounts(nodes: readonly Node[], edges: readonly Edge[]): Map<Node, SideCounts> {
-  const byId = new Map<string, Node>();
-  for (const node of nodes) if (!byId.has(node.id)) byId.set(node.id, node);
+  let byId: Map<string, Node> | undefined;
   const containersOf = new Map<string, Set<Node>>();
   const counts = new Map<Node, SideCounts>();
   for (const node of nodes) {
@@ -43,6 +47,7 @@ function boundaryCounts(nodes: readonly Node[], edges: readonly Edge[]): Map<Nod
     }
   }
   const count = (container: Node, innerId: string, portId: string | undefined, preferred: Side) => {
+    byId ??= firstById(nodes);
     const inner = byId.get(innerId);
     const side = inner ? resolvePort(inner, portId, preferred).side : "right";
     const sides = counts.get(container)!;

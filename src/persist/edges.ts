@@ -1,14 +1,20 @@
-import { isLinkKind, makeId, portsOf } from "../model";
+import { isLinkKind, makeId, portSides } from "../model";
 import type { Edge, Node } from "../model";
-import { field, isNonEmptyText, isRecord, isText, takeId } from "./guards";
+import { isNonEmptyText, isRecord, isText, takeId } from "./guards";
 import { cutText } from "./text";
 
 export const linkLabelLimit = 60;
 
+const sideNames = new Set<string>(portSides);
+
 /** The value when it names a port of the card (default ports count), else undefined. */
 export function validPort(node: Node, value: unknown): string | undefined {
   if (!isText(value)) return undefined;
-  return portsOf(node).some((port) => port.id === value) ? value : undefined;
+  if (node.ports && node.ports.length > 0) return node.ports.some((port) => port.id === value) ? value : undefined;
+  // Default ports are "{card id}:{side}"; checked without building them, as loading checks every link.
+  const id = node.id;
+  const named = value.length > id.length + 1 && value.startsWith(id) && value[id.length] === ":";
+  return named && sideNames.has(value.slice(id.length + 1)) ? value : undefined;
 }
 
 /** A link between two different existing cards, or undefined when it cannot be one. */
@@ -18,19 +24,19 @@ export function sanitizeEdge(
   takenIds: Set<string>,
 ): Edge | undefined {
   if (!isRecord(value)) return undefined;
-  const from = field(value, "from");
-  const to = field(value, "to");
+  const from = value.from;
+  const to = value.to;
   if (!isNonEmptyText(from) || !isNonEmptyText(to) || from === to) return undefined;
   const source = nodesById.get(from);
   const target = nodesById.get(to);
   if (!source || !target) return undefined;
 
-  const id = takeId(field(value, "id"), takenIds, () => makeId("edge"));
-  const kind = field(value, "kind");
+  const id = takeId(value.id, takenIds, () => makeId("edge"));
+  const kind = value.kind;
   const edge: Edge = { id, from, to, kind: isLinkKind(kind) ? kind : "relation" };
-  const fromPort = validPort(source, field(value, "fromPort"));
-  const toPort = validPort(target, field(value, "toPort"));
-  const rawLabel = field(value, "label");
+  const fromPort = validPort(source, value.fromPort);
+  const toPort = validPort(target, value.toPort);
+  const rawLabel = value.label;
   const label = isText(rawLabel) ? cutText(rawLabel, linkLabelLimit) : "";
   if (fromPort !== undefined) edge.fromPort = fromPort;
   if (toPort !== undefined) edge.toPort = toPort;
@@ -40,12 +46,14 @@ export function sanitizeEdge(
 
 /** Keeps the first link of each pair of cards, whichever its direction. */
 export function dedupeLinks(edges: readonly Edge[]): Edge[] {
-  const seen = new Set<string>();
+  // Lower id to the higher ids it is linked with: exact for ids holding any characters.
+  const seen = new Map<string, Set<string>>();
   return edges.filter((edge) => {
-    // JSON of the sorted pair cannot collide, whatever characters the ids hold.
-    const key = JSON.stringify(edge.from < edge.to ? [edge.from, edge.to] : [edge.to, edge.from]);
-    if (seen.has(key)) return false;
-    seen.add(key);
+    const [low, high] = edge.from < edge.to ? [edge.from, edge.to] : [edge.to, edge.from];
+    let partners = seen.get(low);
+    if (!partners) seen.set(low, (partners = new Set()));
+    if (partners.has(high)) return false;
+    partners.add(high);
     return true;
   });
 }

@@ -1,6 +1,7 @@
 /**
- * Type tests for untrusted values. A "record" is a plain JSON object; fields are
- * read as own properties only, so inherited names such as "constructor" never leak in.
+ * Type tests for untrusted values. A "record" is a plain JSON object. The sanitizer reads
+ * its fields by fixed names, none of which Object.prototype has, so no inherited value
+ * leaks in; a record's own keys are walked only where they are data (custom values).
  */
 
 export type UnknownRecord = Readonly<Record<string, unknown>>;
@@ -14,11 +15,6 @@ export function isRecord(value: unknown): value is UnknownRecord {
 /** The value when it is a record, else an empty one. */
 export function asRecord(value: unknown): UnknownRecord {
   return isRecord(value) ? value : emptyRecord;
-}
-
-/** An own field of a record; undefined when absent or inherited. */
-export function field(record: UnknownRecord, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
 export function isText(value: unknown): value is string {

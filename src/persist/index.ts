@@ -1,4 +1,15 @@
-export { boardsStorageKey, unreadableStorageKey, saveDelay, saveFailedMessage, loadBoards, saveBoards, scheduleSave, chooseInitialBoards } from "./local";
+export {
+  boardsStorageKey,
+  unreadableStorageKey,
+  saveDelay,
+  saveFailedMessage,
+  loadBoards,
+  saveBoards,
+  scheduleSave,
+  hasPendingSave,
+  cancelPendingSave,
+  chooseInitialBoards,
+} from "./local";
 export type { LoadedBoards } from "./local";
 export { sanitizeBoard, sanitizeBoardName } from "./board";
 export { sanitizeTemplates, sanitizeField } from "./templates";

@@ -3,7 +3,9 @@ import { makeBoard } from "../model";
 import type { Board } from "../model";
 import {
   boardsStorageKey,
+  cancelPendingSave,
   chooseInitialBoards,
+  hasPendingSave,
   loadBoards,
   saveBoards,
   saveDelay,
@@ -158,6 +160,22 @@ describe("scheduleSave", () => {
     vi.advanceTimersByTime(1);
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(stored()).toMatchObject({ activeId: "id4" });
+  });
+
+  it("tells whether a save is pending and can drop it", () => {
+    vi.useFakeTimers();
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    expect(hasPendingSave()).toBe(false);
+    scheduleSave([makeBoard()], "a", () => {});
+    expect(hasPendingSave()).toBe(true);
+    cancelPendingSave();
+    expect(hasPendingSave()).toBe(false);
+    vi.advanceTimersByTime(saveDelay * 2);
+    expect(setItem).not.toHaveBeenCalled();
+    scheduleSave([makeBoard()], "b", () => {});
+    vi.advanceTimersByTime(saveDelay);
+    expect(hasPendingSave()).toBe(false);
+    expect(setItem).toHaveBeenCalledTimes(1);
   });
 
   it("reports each failed attempt once, by its message", () => {

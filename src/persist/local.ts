@@ -1,6 +1,6 @@
 import { makeBoard, makeId } from "../model";
 import type { Board } from "../model";
-import { field, isRecord } from "./guards";
+import { isRecord, takeId } from "./guards";
 import { sanitizeBoard } from "./board";
 import { readText, storageAvailable, writeText } from "./storage";
 import { makeWelcomeBoard } from "./welcome";
@@ -27,24 +27,18 @@ function parseStored(text: string): LoadedBoards | undefined {
   } catch {
     return undefined;
   }
-  const list = isRecord(value) ? field(value, "boards") : undefined;
+  const list = isRecord(value) ? value.boards : undefined;
   if (!isRecord(value) || !Array.isArray(list)) return undefined;
 
+  // Board actions are keyed by id: a repeated id would make them act on two boards.
   const taken = new Set<string>();
   const boards = list.map((item) => {
     const board = sanitizeBoard(item);
-    if (!taken.has(board.id)) {
-      taken.add(board.id);
-      return board;
-    }
-    // Board actions are keyed by id: a repeated id would make them act on two boards.
-    let id = makeId("board");
-    while (taken.has(id)) id = makeId("board");
-    taken.add(id);
-    return { ...board, id };
+    const id = takeId(board.id, taken, () => makeId("board"));
+    return id === board.id ? board : { ...board, id };
   });
   if (boards.length === 0) return { boards, activeId: "" };
-  const stored = field(value, "activeId");
+  const stored = value.activeId;
   const active = boards.find((board) => board.id === stored) ?? boards[0];
   return { boards, activeId: active.id };
 }
@@ -91,6 +85,17 @@ export function scheduleSave(boards: readonly Board[], activeId: string, onError
       onError(error instanceof Error ? error.message : saveFailedMessage);
     }
   }, saveDelay);
+}
+
+/** Whether a scheduled save has yet to run. */
+export function hasPendingSave(): boolean {
+  return pending !== undefined;
+}
+
+/** Drops the scheduled save, if any; the next change schedules a new one. */
+export function cancelPendingSave(): void {
+  if (pending !== undefined) clearTimeout(pending);
+  pending = undefined;
 }
 
 /** The boards and active board the store starts with: the welcome board on a first run. */

@@ -1,6 +1,6 @@
 import { isAccentId, isStatusId, makeId, nodeTypeInfo } from "../model";
 import type { FieldValue, FieldValues, NodeData, NodeType, Step, Var } from "../model";
-import { asRecord, field, isNonEmptyText, isRecord, isText, numberOr, type UnknownRecord } from "./guards";
+import { asRecord, isNonEmptyText, isRecord, isText, numberOr, type UnknownRecord } from "./guards";
 import { cutText } from "./text";
 
 export const titleLimit = 240;
@@ -20,21 +20,21 @@ function recordsOf<T>(list: readonly unknown[], limit: number, make: (source: Un
 
 export function sanitizeSteps(list: readonly unknown[]): Step[] {
   return recordsOf(list, stepsLimit, (source) => {
-    const id = field(source, "id");
-    const label = field(source, "label");
+    const id = source.id;
+    const label = source.label;
     return {
       id: isNonEmptyText(id) ? id : makeId("step"),
       label: isText(label) ? label : "",
-      done: field(source, "done") === true,
+      done: source.done === true,
     };
   });
 }
 
 export function sanitizeVars(list: readonly unknown[]): Var[] {
   return recordsOf(list, varsLimit, (source) => {
-    const id = field(source, "id");
-    const key = field(source, "key");
-    const value = field(source, "value");
+    const id = source.id;
+    const key = source.key;
+    const value = source.value;
     return {
       id: isNonEmptyText(id) ? id : makeId("var"),
       key: isText(key) ? key : "",
@@ -56,28 +56,30 @@ export function sanitizeValues(record: UnknownRecord): FieldValues {
   return values;
 }
 
+const copiedTexts = ["body", "url", "date", "templateId"] as const;
+
 export function sanitizeNodeData(value: unknown, type: NodeType): NodeData {
   const source = asRecord(value);
   const info = nodeTypeInfo(type);
-  const title = field(source, "title");
-  const accent = field(source, "accent");
+  const title = source.title;
+  const accent = source.accent;
   const data: NodeData = {
     title: cutText(isText(title) ? title : info.label, titleLimit),
     accent: isAccentId(accent) ? accent : info.accent,
   };
-  for (const key of ["body", "url", "date", "templateId"] as const) {
-    const text = field(source, key);
+  for (const key of copiedTexts) {
+    const text = source[key];
     if (isText(text)) data[key] = text;
   }
-  const tags = field(source, "tags");
+  const tags = source.tags;
   if (Array.isArray(tags)) data.tags = texts(tags, tagsLimit);
-  const status = field(source, "status");
+  const status = source.status;
   if (isStatusId(status)) data.status = status;
-  const steps = field(source, "steps");
+  const steps = source.steps;
   if (Array.isArray(steps)) data.steps = sanitizeSteps(steps);
-  const vars = field(source, "vars");
+  const vars = source.vars;
   if (Array.isArray(vars)) data.vars = sanitizeVars(vars);
-  const values = field(source, "values");
+  const values = source.values;
   if (isRecord(values)) data.values = sanitizeValues(values);
   return data;
 }

@@ -1,6 +1,6 @@
 import { isNodeType, makeId, maxPortsPerSide, portSides } from "../model";
 import type { Node, Port, Side } from "../model";
-import { clamp, field, isRecord, isText, numberOr, takeId } from "./guards";
+import { clamp, isRecord, isText, numberOr, takeId } from "./guards";
 import { sanitizeNodeData } from "./nodeData";
 
 export const portsPerCardLimit = 32;
@@ -19,14 +19,14 @@ export function sanitizePorts(value: unknown): Port[] | undefined {
   for (const item of value) {
     if (ports.length >= portsPerCardLimit) break;
     if (!isRecord(item)) continue;
-    const side = field(item, "side");
+    const side = item.side;
     if (!sideOrder.has(side)) continue;
     const onSide = perSide.get(side as Side) ?? 0;
     if (onSide >= maxPortsPerSide) continue;
     perSide.set(side as Side, onSide + 1);
-    const offset = field(item, "offset");
+    const offset = item.offset;
     ports.push({
-      id: takeId(field(item, "id"), taken, () => makeId("port")),
+      id: takeId(item.id, taken, () => makeId("port")),
       side: side as Side,
       offset: clamp(numberOr(offset, 0.5), 0, 1),
     });
@@ -35,8 +35,19 @@ export function sanitizePorts(value: unknown): Port[] | undefined {
   return sortPorts(ports);
 }
 
+function isSorted(ports: readonly Port[]): boolean {
+  for (let i = 1; i < ports.length; i += 1) {
+    const a = ports[i - 1];
+    const b = ports[i];
+    const bySide = (sideOrder.get(a.side) ?? 0) - (sideOrder.get(b.side) ?? 0);
+    if (bySide > 0 || (bySide === 0 && a.offset > b.offset)) return false;
+  }
+  return true;
+}
+
 /** Side by side (left, top, right, bottom), by ascending offset; ties keep list order. */
 export function sortPorts(ports: readonly Port[]): Port[] {
+  if (isSorted(ports)) return ports.slice();
   return ports
     .map((port, index) => ({ port, index }))
     .sort(
@@ -66,26 +77,26 @@ function membersOf(value: unknown, ownId: string): string[] | undefined {
 /** A valid card, or undefined when the value is not a record. Takes its id in `takenIds`. */
 export function sanitizeNode(value: unknown, takenIds: Set<string>): Node | undefined {
   if (!isRecord(value)) return undefined;
-  const rawType = field(value, "type");
+  const rawType = value.type;
   const type = isNodeType(rawType) ? rawType : "note";
-  const id = takeId(field(value, "id"), takenIds, () => makeId("node"));
-  const position = field(value, "position");
-  const x = isRecord(position) ? field(position, "x") : undefined;
-  const y = isRecord(position) ? field(position, "y") : undefined;
+  const id = takeId(value.id, takenIds, () => makeId("node"));
+  const position = value.position;
+  const x = isRecord(position) ? position.x : undefined;
+  const y = isRecord(position) ? position.y : undefined;
   const node: Node = {
     id,
     type,
     position: { x: numberOr(x, 0), y: numberOr(y, 0) },
-    data: sanitizeNodeData(field(value, "data"), type),
+    data: sanitizeNodeData(value.data, type),
   };
-  const ports = sanitizePorts(field(value, "ports"));
+  const ports = sanitizePorts(value.ports);
   if (ports) node.ports = ports;
   if (type === "group") {
-    node.width = sizeOf(field(value, "width"), groupWidth);
-    node.height = sizeOf(field(value, "height"), groupHeight);
-    const members = membersOf(field(value, "members"), id);
+    node.width = sizeOf(value.width, groupWidth);
+    node.height = sizeOf(value.height, groupHeight);
+    const members = membersOf(value.members, id);
     if (members) node.members = members;
   }
-  if (field(value, "collapsed") === true) node.collapsed = true;
+  if (value.collapsed === true) node.collapsed = true;
   return node;
 }

@@ -1,6 +1,6 @@
 import { isAccentId, isFieldType, makeId } from "../model";
 import type { Template, TemplateField } from "../model";
-import { field, isNonEmptyText, isRecord, isText, takeId } from "./guards";
+import { isNonEmptyText, isRecord, isText, takeId } from "./guards";
 import { cutText, slug } from "./text";
 
 export const glyphLimit = 2;
@@ -16,17 +16,17 @@ function trimmedOr(value: unknown, fallback: string): string {
 /** A field with a key unique among `takenKeys` (which it then takes), or undefined for a non-record. */
 export function sanitizeField(value: unknown, takenKeys: Set<string>): TemplateField | undefined {
   if (!isRecord(value)) return undefined;
-  const label = trimmedOr(field(value, "label"), "Field");
-  const rawType = field(value, "type");
+  const label = trimmedOr(value.label, "Field");
+  const rawType = value.type;
   const type = isFieldType(rawType) ? rawType : "text";
-  const rawKey = field(value, "key");
+  const rawKey = value.key;
   let key = slug(isText(rawKey) && rawKey.trim() ? rawKey : label, "_", "field");
   while (takenKeys.has(key)) key += "_2";
   takenKeys.add(key);
-  const id = field(value, "id");
+  const id = value.id;
   const result: TemplateField = { id: isNonEmptyText(id) ? id : makeId("field"), key, label, type };
   if (type === "select") {
-    const options = field(value, "options");
+    const options = value.options;
     const usable = Array.isArray(options) ? options.filter((o): o is string => isText(o) && o.trim() !== "") : [];
     result.options = usable.length > 0 ? usable : [...defaultSelectOptions];
   }
@@ -45,10 +45,10 @@ export function sanitizeTemplates(value: unknown): Template[] {
   const takenIds = new Set<string>();
   for (const item of value) {
     if (!isRecord(item)) continue;
-    const name = trimmedOr(field(item, "name"), "Template");
-    const id = takeId(field(item, "id"), takenIds, () => makeId("tpl"));
+    const name = trimmedOr(item.name, "Template");
+    const id = takeId(item.id, takenIds, () => makeId("tpl"));
     const fields: TemplateField[] = [];
-    const rawFields = field(item, "fields");
+    const rawFields = item.fields;
     if (Array.isArray(rawFields)) {
       const takenKeys = new Set<string>();
       for (const rawField of rawFields) {
@@ -56,8 +56,8 @@ export function sanitizeTemplates(value: unknown): Template[] {
         if (sanitized) fields.push(sanitized);
       }
     }
-    const accent = field(item, "accent");
-    templates.push({ id, name, glyph: glyphOf(field(item, "glyph")), accent: isAccentId(accent) ? accent : "slate", fields });
+    const accent = item.accent;
+    templates.push({ id, name, glyph: glyphOf(item.glyph), accent: isAccentId(accent) ? accent : "slate", fields });
   }
   return templates;
 }

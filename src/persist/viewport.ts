@@ -1,12 +1,12 @@
 import { defaultViewport, maxZoom, minZoom } from "../model";
 import type { Viewport } from "../model";
-import { clamp, field, isRecord, numberOr } from "./guards";
+import { clamp, isRecord, numberOr } from "./guards";
 
 export function sanitizeViewport(value: unknown): Viewport {
   if (!isRecord(value)) return { ...defaultViewport };
-  const x = field(value, "x");
-  const y = field(value, "y");
-  const zoom = field(value, "zoom");
+  const x = value.x;
+  const y = value.y;
+  const zoom = value.zoom;
   return {
     x: numberOr(x, defaultViewport.x),
     y: numberOr(y, defaultViewport.y),

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
+import { useEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
 import { plural } from "../format";
 import type { Board } from "../model";
 import { boardCounts } from "../persist";
@@ -6,6 +6,8 @@ import { useBoardStore, useUiStore } from "../store";
 import "./BoardsPanel.css";
 
 const ui = () => useUiStore.getState();
+// The store keeps at most this many characters of a board name.
+const boardNameLimit = 80;
 const store = () => useBoardStore.getState();
 
 export function BoardsPanel() {
@@ -44,7 +46,11 @@ function BoardsDialog() {
   // Ends a rename once: the blur that follows Enter or Escape finds nothing to commit.
   const renaming = useRef<string | undefined>(undefined);
   const fileInput = useRef<HTMLInputElement>(null);
+  const dialog = useRef<HTMLDivElement>(null);
   const close = () => ui().setBoardsOpen(false);
+
+  // Keyboard focus moves into the panel, so Tab starts from its first control.
+  useEffect(() => dialog.current?.focus(), []);
 
   const startRename = (board: Board) => {
     renaming.current = board.id;
@@ -77,7 +83,7 @@ function BoardsDialog() {
 
   return (
     <div className="boards-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
-      <div className="boards-panel" role="dialog" aria-modal="true" aria-label="Boards">
+      <div className="boards-panel" role="dialog" aria-modal="true" aria-label="Boards" tabIndex={-1} ref={dialog}>
         <header className="boards-panel__head">
           <div>
             <h2 className="boards-panel__title">Boards</h2>
@@ -166,6 +172,7 @@ function BoardRow(props: BoardRowProps) {
             className="board-row__input"
             aria-label="Board name"
             value={props.editedName}
+            maxLength={boardNameLimit}
             autoFocus
             onFocus={(e) => e.currentTarget.select()}
             onChange={(e) => props.onEditName(e.currentTarget.value)}
