@@ -2,6 +2,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./theme.css";
 import { AppShell } from "./shell";
+import { noticeMissingStorage } from "./shell/storageNotice";
+import { watchOtherTabs } from "./shell/tabs";
 import { startAutosave } from "./store";
 import { startOfflineSupport } from "./pwa";
 
@@ -9,6 +11,8 @@ const root = document.getElementById("root");
 if (!root) throw new Error("Velmora needs a #root element.");
 
 startAutosave();
+watchOtherTabs();
+noticeMissingStorage();
 startOfflineSupport();
 createRoot(root).render(
   <StrictMode>

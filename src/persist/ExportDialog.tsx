@@ -70,7 +70,7 @@ function ExportPanel({ board }: { board: Board }) {
   return (
     <div className="export-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
       <div className="export-dialog" role="dialog" aria-modal="true" aria-label="Export board as JSON" aria-describedby={leadId}>
-        <header className="export-dialog__head">
+        <div className="export-dialog__head">
           <div>
             <h2 className="export-dialog__title">Export JSON</h2>
             <p className="export-dialog__lead" id={leadId}>
@@ -80,7 +80,7 @@ function ExportPanel({ board }: { board: Board }) {
           <button type="button" className="export-dialog__close" aria-label="Close export" onClick={close}>
             ×
           </button>
-        </header>
+        </div>
         <textarea
           ref={areaRef}
           className="export-dialog__text"

@@ -84,7 +84,7 @@ function BoardsDialog() {
   return (
     <div className="boards-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
       <div className="boards-panel" role="dialog" aria-modal="true" aria-label="Boards" tabIndex={-1} ref={dialog}>
-        <header className="boards-panel__head">
+        <div className="boards-panel__head">
           <div>
             <h2 className="boards-panel__title">Boards</h2>
             <p className="boards-panel__subtitle">Separate canvases, saved in this browser.</p>
@@ -92,7 +92,7 @@ function BoardsDialog() {
           <button type="button" className="boards-panel__close" aria-label="Close boards" onClick={close}>
             ×
           </button>
-        </header>
+        </div>
         <ul className="boards-panel__list">
           {boards.map((board) => (
             <BoardRow
