@@ -19,6 +19,16 @@ function memoryStorage(): Storage {
   };
 }
 
+/** Loads once and checks that nothing was dropped; keeps no reference, so timing starts on a clean heap. */
+function checkWhole(activeId: string): void {
+  const loaded = loadBoards();
+  const cards = loaded?.boards.reduce((sum, b) => sum + b.nodes.length, 0) ?? 0;
+  const links = loaded?.boards.reduce((sum, b) => sum + b.edges.length, 0) ?? 0;
+  if (!loaded || cards !== 20 * 500 || links !== 20 * 600 || loaded.activeId !== activeId) {
+    throw new Error(`the record did not load whole: ${cards} cards, ${links} links`);
+  }
+}
+
 export default async function run(): Promise<void> {
   const storage = memoryStorage();
   (globalThis as { window?: unknown }).window = { localStorage: storage };
@@ -29,13 +39,7 @@ export default async function run(): Promise<void> {
   storage.setItem(boardsStorageKey, text);
   console.log(`stored record: ${(text.length / 1e6).toFixed(2)} MB (${text.length} characters), 20 boards`);
 
-  const loaded = loadBoards();
-  const cards = loaded?.boards.reduce((sum, b) => sum + b.nodes.length, 0) ?? 0;
-  const links = loaded?.boards.reduce((sum, b) => sum + b.edges.length, 0) ?? 0;
-  if (!loaded || cards !== 20 * 500 || links !== 20 * 600 || loaded.activeId !== boards[3].id) {
-    throw new Error(`the record did not load whole: ${cards} cards, ${links} links`);
-  }
-
+  checkWhole(boards[3].id);
   report("loadBoards", timeMedian(() => loadBoards(), 15));
   report("loadBoards + start-up choice (chooseInitialBoards)", timeMedian(() => chooseInitialBoards(), 15), 120);
 

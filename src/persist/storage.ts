@@ -11,8 +11,40 @@ function storage(): Storage | undefined {
   }
 }
 
+// Set once at start when the store refuses even a tiny write while empty (private modes):
+// from then on it counts as unavailable, so saving quietly does nothing.
+let refusesWrites = false;
+
 export function storageAvailable(): boolean {
-  return storage() !== undefined;
+  return !refusesWrites && storage() !== undefined;
+}
+
+const probeKey = "velmora.probe";
+
+const isQuotaError = (error: unknown) =>
+  error instanceof DOMException && (error.name === "QuotaExceededError" || error.name === "NS_ERROR_DOM_QUOTA_REACHED");
+
+/**
+ * Tries a tiny write and decides whether the store is usable at all. A store that is merely
+ * full stays available: its failed saves are reported as such.
+ */
+export function probeStorage(): boolean {
+  const store = storage();
+  if (!store) return false;
+  try {
+    store.setItem(probeKey, "1");
+    store.removeItem(probeKey);
+    refusesWrites = false;
+  } catch (error) {
+    let full = false;
+    try {
+      full = isQuotaError(error) && store.length > 0;
+    } catch {
+      full = false;
+    }
+    refusesWrites = !full;
+  }
+  return !refusesWrites;
 }
 
 /** The stored text, or undefined when there is none or no store. Reading failures propagate. */
