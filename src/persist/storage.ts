@@ -36,7 +36,7 @@ export function probeStorage(): boolean {
     store.removeItem(probeKey);
     refusesWrites = false;
   } catch (error) {
-    let full = false;
+    let full: boolean;
     try {
       full = isQuotaError(error) && store.length > 0;
     } catch {
