@@ -130,7 +130,7 @@ test.describe("touch", () => {
     await open(page);
     const top = await canvasTop(page);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: [number, number][]) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: [number, number][]) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points.map(([x, y], id) => ({ x, y: y + top, id })) });
     await touch("touchStart", [
       [900, 300],
@@ -310,5 +310,19 @@ test.describe("pack mode and the add menu", () => {
     // the new card is placed around the board point under the double-click
     expect(Math.abs(p.x + 138 - 900)).toBeLessThan(160);
     expect(Math.abs(p.y - 150)).toBeLessThan(160);
+  });
+});
+
+test.describe("narrow windows", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test("the hint is hidden, the counts and the HUD stay", async ({ page }) => {
+    await open(page);
+    await expect(page.locator(".meta-bar")).toContainText("2 cards");
+    await expect(page.locator(".meta-bar__hint")).toBeHidden();
+    await expect(page.getByRole("button", { name: "Fit" })).toBeVisible();
+    const hud = await page.locator(".hud").boundingBox();
+    expect(hud!.x).toBeGreaterThanOrEqual(0);
+    expect(hud!.x + hud!.width).toBeLessThanOrEqual(390);
   });
 });

@@ -73,9 +73,7 @@ function PortButton({ port, before, title, label, node, onPortPointerDown }: Por
         aria-label={`Connect from ${title}, ${label.toLowerCase()} point`}
         title={`Drag to connect · ${label} point`}
         onPointerDown={(e) => onPortPointerDown(e, node, port)}
-      >
-        <span className="port__dot" />
-      </button>
+      />
     </>
   );
 }

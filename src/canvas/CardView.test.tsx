@@ -231,8 +231,9 @@ describe("states and input", () => {
     expect(right).toHaveAttribute("data-port-id", "n1:right");
     expect(right).toHaveAttribute("title", "Drag to connect · Right point");
     expect(right).toHaveAttribute("data-canvas-control");
-    expect(right.style.left).toBe("100%");
-    expect(right.style.top).toBe("50%");
+    // placed half way down the right edge: the gap before it takes half the side
+    expect(right.parentElement).toHaveClass("card__side--right");
+    expect((right.previousElementSibling as HTMLElement).style.flexGrow).toBe("0.5");
     fireEvent.pointerDown(right);
     expect(onPortPointerDown).toHaveBeenCalledWith(expect.anything(), node, { id: "n1:right", side: "right", offset: 0.5 });
     // the press goes on to the card's handler, which leaves controls alone

@@ -34,10 +34,11 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
   const picked = useUiStore((s) => s.packMode && s.packing.includes(node.id));
   const ref = useRef<HTMLDivElement>(null);
 
+  // Whatever this card shows decides its size: report it after every drawing.
   useLayoutEffect(() => {
     const el = ref.current;
     return el ? watchSize(el, node.id) : undefined;
-  }, [node.id]);
+  }, [node, template]);
 
   const info = nodeTypeInfo(node.type);
   const packed = isPackedContainer(node);

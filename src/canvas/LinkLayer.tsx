@@ -1,9 +1,11 @@
-import { memo, useMemo, type PointerEvent } from "react";
-import { boundsOf, labelPoint, linkLayerBox, routeLinks, type LinkDraft, type RoutedLink, type Size } from "../geometry";
+import { memo, useMemo, useRef, type PointerEvent } from "react";
+import { boundsOf, labelPoint, linkLayerBox, type LinkDraft, type RoutedLink, type Size } from "../geometry";
 import type { Edge, Node } from "../model";
 import { useUiStore } from "../store";
+import { chunksOf, idWithin, sameItems } from "./chunks";
 import { LinkDraftView } from "./LinkDraftView";
 import { LinkView } from "./LinkView";
+import { emptyRouteCache, routeWithCache, type RouteCache } from "./routeCache";
 import "./LinkLayer.css";
 
 export interface LinkLayerProps {
@@ -28,32 +30,44 @@ function onPress(e: PointerEvent<SVGSVGElement>) {
   ui.select({ kind: "edge", id });
 }
 
-const LinkList = memo(function LinkList({ routed, selectedEdgeId }: { routed: RoutedLink[]; selectedEdgeId: string | undefined }) {
-  return (
-    <g>
-      {routed.map((link) => {
-        const at = labelPoint(link.mid);
-        return (
-          <LinkView
-            key={link.edge.id}
-            id={link.edge.id}
-            kind={link.edge.kind}
-            label={link.edge.label}
-            path={link.path}
-            to={link.to}
-            angle={link.angle}
-            labelX={at.x}
-            labelY={at.y}
-            selected={link.edge.id === selectedEdgeId}
-          />
-        );
-      })}
-    </g>
-  );
-});
+function LinkRunBase({ routed, selectedEdgeId }: { routed: RoutedLink[]; selectedEdgeId: string | undefined }) {
+  return routed.map((link) => {
+    const at = labelPoint(link.mid);
+    return (
+      <LinkView
+        key={link.edge.id}
+        id={link.edge.id}
+        kind={link.edge.kind}
+        label={link.edge.label}
+        path={link.path}
+        to={link.to}
+        angle={link.angle}
+        labelX={at.x}
+        labelY={at.y}
+        selected={link.edge.id === selectedEdgeId}
+      />
+    );
+  });
+}
+
+/** A run of links, skipped unless one of its links was re-routed or its selection changed. */
+const LinkRun = memo(LinkRunBase, (a, b) => sameItems(a.routed, b.routed) && a.selectedEdgeId === b.selectedEdgeId);
+
+const edgeIdOf = (link: RoutedLink) => link.edge.id;
+
+/** Routing cached on `nodes`, `edges` and `sizes`, and within that on each link's own inputs. */
+function useRoutes(nodes: Node[], edges: Edge[], sizes: Record<string, Size>): RoutedLink[] {
+  const cache = useRef<RouteCache>(emptyRouteCache);
+  return useMemo(() => {
+    const result = routeWithCache(cache.current, nodes, edges, sizes);
+    cache.current = result.cache;
+    return result.routed;
+  }, [nodes, edges, sizes]);
+}
 
 function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft }: LinkLayerProps) {
-  const routed = useMemo(() => routeLinks(nodes, edges, sizes), [nodes, edges, sizes]);
+  const routed = useRoutes(nodes, edges, sizes);
+  const runs = useMemo(() => chunksOf(routed), [routed]);
   const bounds = useMemo(() => boundsOf(nodes, sizes), [nodes, sizes]);
   if (!bounds) return null;
   const box = linkLayerBox(bounds);
@@ -65,7 +79,11 @@ function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft }: LinkLayer
       viewBox={`${box.x} ${box.y} ${box.width} ${box.height}`}
       onPointerDown={onPress}
     >
-      <LinkList routed={routed} selectedEdgeId={selectedEdgeId} />
+      <g>
+        {runs.map((run, i) => (
+          <LinkRun key={i} routed={run} selectedEdgeId={idWithin(run, selectedEdgeId, edgeIdOf)} />
+        ))}
+      </g>
       {draft && <LinkDraftView draft={draft} />}
     </svg>
   );

@@ -27,16 +27,15 @@ const entry = (target: Element, w: number, h: number) =>
   ({ target, borderBoxSize: [{ inlineSize: w, blockSize: h }] }) as unknown as ResizeObserverEntry;
 const report = (entries: ResizeObserverEntry[]) => callback(entries, {} as ResizeObserver);
 
-function showAll(nodes: Node[]) {
-  const noop = () => {};
-  return render(
-    <>
-      {nodes.map((n) => (
-        <CardView key={n.id} node={n} template={undefined} selected={false} linkTarget={false} onPointerDown={noop} onPortPointerDown={noop} onResizePointerDown={noop} />
-      ))}
-    </>,
-  );
-}
+const noop = () => {};
+const cards = (nodes: Node[]) => (
+  <>
+    {nodes.map((n) => (
+      <CardView key={n.id} node={n} template={undefined} selected={false} linkTarget={false} onPointerDown={noop} onPortPointerDown={noop} onResizePointerDown={noop} />
+    ))}
+  </>
+);
+const showAll = (nodes: Node[]) => render(cards(nodes));
 const elementOf = (id: string) => document.querySelector(`[data-node-id="${id}"]`)!;
 
 beforeEach(() => resetStores([board("b1")]));
@@ -62,6 +61,19 @@ describe("size reports", () => {
     report([entry(elementOf("a"), 276, 120)]);
     stop();
     expect(updates).not.toHaveBeenCalled();
+  });
+
+  it("lets go of a card once its size is reported, and watches it again when it is drawn anew", () => {
+    const view = showAll([note("a")]);
+    const el = elementOf("a");
+    report([entry(el, 276, 120)]);
+    expect(observed.has(el)).toBe(false);
+    const grown = { ...note("a"), data: { ...note("a").data, body: "longer" } };
+    view.rerender(cards([grown]));
+    expect(elementOf("a")).toBe(el);
+    expect(observed.has(el)).toBe(true);
+    report([entry(el, 276, 160)]);
+    expect(useUiStore.getState().sizes.a).toEqual({ w: 276, h: 160 });
   });
 
   it("stops reporting a card once it is removed", () => {

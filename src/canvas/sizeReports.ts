@@ -1,6 +1,10 @@
 // One size observer for every card. Its callback hands all the sizes it got to
 // the store in one update: a first render of 2,000 cards brings 2,000 reports,
 // and everything that reads `sizes` should recompute once, not 2,000 times.
+//
+// A card's size follows from what it shows, so the card watches itself from
+// each render until its size is reported, then lets go: the browser then checks
+// no sizes at all on frames in which nothing was drawn, such as a pan.
 
 import type { Size } from "../geometry";
 import { useUiStore } from "../store";
@@ -36,7 +40,9 @@ function report(entries: readonly ResizeObserverEntry[]): void {
   const batch = new Map<string, Size>();
   for (const entry of entries) {
     const id = watched.get(entry.target);
-    if (id !== undefined) batch.set(id, laidOutSize(entry.target, entry));
+    if (id === undefined) continue;
+    batch.set(id, laidOutSize(entry.target, entry));
+    observer?.unobserve(entry.target);
   }
   applySizeReports(batch);
 }
@@ -51,7 +57,7 @@ function measureUnobserved(): void {
   applySizeReports(batch);
 }
 
-/** Reports the element's size as the card `id`'s now and on every change, until the returned stop is called. */
+/** Reports the element's size as the card `id`'s once it is laid out; the returned stop cancels a report still due. */
 export function watchSize(el: Element, id: string): () => void {
   watched.set(el, id);
   if (typeof ResizeObserver === "function") {

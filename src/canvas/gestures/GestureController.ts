@@ -106,7 +106,10 @@ export class GestureController {
 
   readonly stageDoubleClick = (e: ClickEvent): void => {
     this.measure();
-    const effects = machine.doubleClick({ point: pointOf(e), onEmptyCanvas: !within(e.target, notEmptyCanvas) }, this.scene());
+    // The click may be aimed at the canvas because a press captured the pointer there;
+    // what lies under the pointer decides.
+    const under = document.elementFromPoint?.(e.clientX, e.clientY) ?? e.target;
+    const effects = machine.doubleClick({ point: pointOf(e), onEmptyCanvas: !within(under, notEmptyCanvas) }, this.scene());
     this.run(effects);
   };
 
@@ -182,7 +185,7 @@ export class GestureController {
 
   /** The card of the active board under a client point, by the platform's hit test. */
   private cardAt(point: ClientPoint): HitCard | undefined {
-    const el = document.elementFromPoint(point.x, point.y)?.closest(nodeMarker);
+    const el = document.elementFromPoint?.(point.x, point.y)?.closest(nodeMarker);
     const id = el?.getAttribute("data-node-id");
     if (!id) return undefined;
     const node = activeBoard(useBoardStore.getState())?.nodes.find((n) => n.id === id);

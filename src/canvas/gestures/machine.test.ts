@@ -57,7 +57,7 @@ describe("presses", () => {
   it("a press on a card starts a node gesture from its position and selects nothing yet", () => {
     const step = nodePress(idle);
     expect(step.state).toEqual({ kind: "node", pointerId: 1, nodeId: "a", start: pt(20, 30), origin: pt(100, 50), zoom: 0.5, moved: false });
-    expect(kinds(step.effects)).toEqual(["closeAddMenu"]);
+    expect(kinds(step.effects)).toEqual(["closeAddMenu", "capture"]);
   });
 
   it.each([

@@ -1,6 +1,9 @@
 // The gesture state machine: one pure function per event, each a switch on the
 // current state, returning the next state and the effects to run. The
 // controller owns the pointer map and the page; nothing here touches either.
+//
+// Every gesture that follows one pointer captures it on the canvas: the browser
+// then stops hit testing thousands of cards on each move of a drag.
 
 import { clampZoom, distance, entrySide, nearestPort, screenToWorld, zoomAt } from "../../geometry";
 import type { ClientPoint } from "../../geometry";
@@ -87,6 +90,7 @@ export function nodePress(state: GestureState, press: NodePress, scene: Scene): 
       moved: false,
     },
     { kind: "closeAddMenu" },
+    { kind: "capture", pointerId: press.pointerId },
   );
 }
 
@@ -99,6 +103,7 @@ export function portPress(state: GestureState, press: PortPress & { pointers: nu
     { kind: "link", pointerId: press.pointerId, nodeId: press.node.id, portId: port.id, side: port.side, from },
     { kind: "draft", draft: { from, to: from, fromSide: port.side, toSide: entrySide(from, from) } },
     { kind: "preventDefault" },
+    { kind: "capture", pointerId: press.pointerId },
   );
 }
 
@@ -120,6 +125,7 @@ export function resizePress(
       moved: false,
     },
     { kind: "preventDefault" },
+    { kind: "capture", pointerId: press.pointerId },
   );
 }
 
