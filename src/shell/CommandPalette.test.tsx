@@ -161,6 +161,19 @@ describe("CommandPalette keys and pointer", () => {
     expect(windowKeys).not.toHaveBeenCalled();
   });
 
+  it("gives the focus back to the field it was opened from when it closes", () => {
+    vi.useFakeTimers();
+    const field = document.createElement("input");
+    document.body.append(field);
+    field.focus();
+    const input = openPalette();
+    act(() => vi.advanceTimersByTime(40));
+    expect(input).toHaveFocus();
+    fireEvent.keyDown(input, { key: "Escape" });
+    expect(field).toHaveFocus();
+    field.remove();
+  });
+
   it("closes on a press on the backdrop but not inside the dialog", () => {
     openPalette();
     fireEvent.pointerDown(screen.getByRole("dialog"));

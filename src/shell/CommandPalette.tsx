@@ -90,8 +90,17 @@ export function CommandPalette() {
 
   useEffect(() => {
     if (!open) return;
-    const timer = window.setTimeout(() => inputRef.current?.focus(), focusDelay);
-    return () => window.clearTimeout(timer);
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const input = inputRef.current;
+    const timer = window.setTimeout(() => input?.focus(), focusDelay);
+    return () => {
+      window.clearTimeout(timer);
+      // Closing hands the caret back (say, to the inspector field the user was typing in),
+      // unless a view opened by the palette has taken the focus meanwhile.
+      const now = document.activeElement;
+      const idle = now === null || now === document.body || now === input;
+      if (before?.isConnected && before !== document.body && idle) before.focus({ preventScroll: true });
+    };
   }, [open]);
 
   useEffect(() => {
