@@ -68,8 +68,8 @@ function ExportPanel({ board }: { board: Board }) {
   };
 
   return (
-    <div className="export-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
-      <div className="export-dialog" role="dialog" aria-modal="true" aria-label="Export board as JSON" aria-describedby={leadId}>
+    <div className="modal-backdrop export-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
+      <div className="modal export-dialog" role="dialog" aria-modal="true" aria-label="Export board as JSON" aria-describedby={leadId}>
         <div className="export-dialog__head">
           <div>
             <h2 className="export-dialog__title">Export JSON</h2>

@@ -82,8 +82,8 @@ function BoardsDialog() {
   };
 
   return (
-    <div className="boards-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
-      <div className="boards-panel" role="dialog" aria-modal="true" aria-label="Boards" tabIndex={-1} ref={dialog}>
+    <div className="modal-backdrop boards-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
+      <div className="modal boards-panel" role="dialog" aria-modal="true" aria-label="Boards" tabIndex={-1} ref={dialog}>
         <div className="boards-panel__head">
           <div>
             <h2 className="boards-panel__title">Boards</h2>

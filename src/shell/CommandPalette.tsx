@@ -136,8 +136,8 @@ export function CommandPalette() {
   };
 
   return (
-    <div className="palette-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
-      <div className="palette" role="dialog" aria-modal="true" aria-label="Search cards and commands">
+    <div className="modal-backdrop palette-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
+      <div className="modal palette" role="dialog" aria-modal="true" aria-label="Search cards and commands">
         <div className="palette__search">
           <span className="palette__search-glyph" aria-hidden="true">
             ⌕

@@ -69,10 +69,10 @@ function TrayDialog() {
   };
 
   return (
-    <div className="tray-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
+    <div className="modal-backdrop tray-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
       <div
         ref={dialogRef}
-        className="tray"
+        className="modal tray"
         role="dialog"
         aria-modal="true"
         aria-label="Tray"

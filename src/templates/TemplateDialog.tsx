@@ -95,13 +95,13 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
 
   return (
     <div
-      className="builder-backdrop"
+      className="modal-backdrop builder-backdrop"
       data-no-canvas
       onPointerDown={(event) => event.target === event.currentTarget && close()}
     >
       <div
         ref={dialogRef}
-        className="builder"
+        className="modal builder"
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
