@@ -11,22 +11,26 @@ import { report, timeMedian } from "./measure";
 // printed as a lower bound. PEER_BUDGET_S=0 waits for it however long it takes.
 const budget = Number(process.env.PEER_BUDGET_S ?? 60) * 1000;
 
-/** dagre's time in ms on the same cards and links, or undefined when it ran past `limit`. */
-function peerTime(nodes: Node[], edges: Edge[], limit: number): Promise<number | undefined> {
+type PeerRun = { ms: number } | { stopped: true } | { failed: string; afterMs: number };
+
+/** dagre's time in ms on the same cards and links, unless it ran past `limit` or failed. */
+function peerRun(nodes: Node[], edges: Edge[], limit: number): Promise<PeerRun> {
   const workerData = {
     nodes: nodes.map((n) => ({ id: n.id, width: nodeTypeInfo(n.type).width, height: estimatedHeight(n) })),
     edges: edges.map((e) => [e.from, e.to]),
   };
+  const started = performance.now();
   const worker = new Worker(new URL("./dagre-peer.mjs", import.meta.url), { workerData });
-  return new Promise((resolve, reject) => {
-    const timer = limit > 0 ? setTimeout(() => void worker.terminate().then(() => resolve(undefined)), limit) : undefined;
+  return new Promise((resolve) => {
+    const timer = limit > 0 ? setTimeout(() => void worker.terminate().then(() => resolve({ stopped: true })), limit) : undefined;
     worker.once("message", (ms: number) => {
       clearTimeout(timer);
-      void worker.terminate().then(() => resolve(ms));
+      void worker.terminate().then(() => resolve({ ms }));
     });
+    // Running out of memory is one way the peer fails on large boards.
     worker.once("error", (error) => {
       clearTimeout(timer);
-      reject(error);
+      resolve({ failed: error.message, afterMs: performance.now() - started });
     });
   });
 }
@@ -37,14 +41,18 @@ async function compare(cards: number, links: number, limit?: number): Promise<vo
   const size = `${cards.toLocaleString("en-GB")} cards and ${links.toLocaleString("en-GB")} links`;
   const ours = timeMedian(() => arrangeLayout(nodes, edges));
   report(`arrangeLayout, ${size}`, ours, limit);
-  const theirs = await peerTime(nodes, edges, budget);
-  if (theirs === undefined) {
-    console.log(`${`dagre layout, ${size}`.padEnd(58)} over ${budget} ms (stopped at the budget)`);
+  const theirs = await peerRun(nodes, edges, budget);
+  const label = `dagre layout, ${size}`.padEnd(58);
+  if ("stopped" in theirs) {
+    console.log(`${label} over ${budget} ms (stopped at the budget)`);
     console.log(`ratio: dagre takes more than ${Math.floor(budget / ours)}× as long`);
-    return;
+  } else if ("failed" in theirs) {
+    console.log(`${label} failed after ${Math.round(theirs.afterMs)} ms: ${theirs.failed}`);
+    console.log(`ratio: dagre takes more than ${Math.floor(theirs.afterMs / ours)}× as long, and then fails`);
+  } else {
+    report(`dagre layout, ${size} (one run)`, theirs.ms);
+    console.log(`ratio: dagre takes ${Math.round(theirs.ms / ours)}× as long`);
   }
-  report(`dagre layout, ${size} (one run)`, theirs);
-  console.log(`ratio: dagre takes ${Math.round(theirs / ours)}× as long`);
 }
 
 export default async function run(): Promise<void> {

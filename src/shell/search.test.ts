@@ -108,6 +108,16 @@ describe("cardSnippet", () => {
     expect(cardSnippet(card({ title: "t", ...data }))).toBe(snippet);
   });
 
+  // A long body's snippet is first taken from its start; what lies further on can still
+  // change that start.
+  it.each([
+    ["a fence that closes further on", `Intro \`\`\`${"code ".repeat(30)}\`\`\` after`, "Intro after"],
+    ["a link that closes further on", `See [${"label ".repeat(30)}](https://e.com) end`, `See ${"label ".repeat(30)}`],
+    ["a start that strips to less than a snippet", `${"a".repeat(91)}${"*".repeat(29)}bcd`, `${"a".repeat(91)}b`],
+  ])("takes the stripped whole of a body with %s", (_, body, start) => {
+    expect(cardSnippet(card({ title: "t", body }))).toBe(start.slice(0, 92));
+  });
+
   it("cuts the body at 92 units without splitting a surrogate pair", () => {
     expect(cardSnippet(card({ title: "t", body: "a".repeat(200) }))).toBe("a".repeat(92));
     expect(cardSnippet(card({ title: "t", body: `${"a".repeat(91)}😀b` }))).toBe("a".repeat(91));

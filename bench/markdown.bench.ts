@@ -1,0 +1,68 @@
+// Markdown on long and hostile texts: the cost must grow with the length of the text alone.
+import { renderMarkdown, stripMarkdown } from "../src/format";
+import { markdownDocument, prose } from "./content";
+import { median, report } from "./measure";
+
+const megabyte = 1_000_000;
+const linearLimit = 2.4;
+
+/**
+ * Medians of `fn` on two texts, timed in turn so that a change in the machine's load
+ * reaches both figures alike.
+ */
+function medians(fn: (text: string) => string, a: string, b: string, runs: number): [number, number] {
+  const times: [number[], number[]] = [[], []];
+  for (let i = -2; i < runs; i++) {
+    [a, b].forEach((text, k) => {
+      const start = performance.now();
+      fn(text);
+      if (i >= 0) times[k].push(performance.now() - start);
+    });
+  }
+  return [median(times[0]), median(times[1])];
+}
+
+function linear(name: string, fn: (text: string) => string, one: string, two: string): void {
+  const [small, large] = medians(fn, one, two, 15);
+  const ratio = large / small;
+  report(`${name}, 1 MB document`, small);
+  report(`${name}, 2 MB document`, large);
+  console.log(`${name}: 2 MB takes ${ratio.toFixed(2)}× the time of 1 MB (at most ${linearLimit}×: ${ratio <= linearLimit ? "ok" : "OVER"})`);
+}
+
+// Runs of marks that a backtracking matcher would rescan from every opening mark, each made
+// from a count of marks so that the same input can be taken four times as long.
+const hostile: [string, number, (count: number) => string][] = [
+  ['unmatched "["', 10_000, (n) => "[".repeat(n)],
+  ['unmatched "*"', 10_000, (n) => "*".repeat(n)],
+  ["backticks", 100_000, (n) => `x ${"`".repeat(n)}`],
+  ["nested quote markers", 50_000, (n) => `${"> ".repeat(n)}deep`],
+];
+// Four times the marks should take four times as long; a square would take sixteen.
+const growthLimit = 4 * 1.3;
+
+export default async function run(): Promise<void> {
+  const one = markdownDocument(megabyte);
+  const two = markdownDocument(2 * megabyte);
+  linear("renderMarkdown", renderMarkdown, one, two);
+  linear("stripMarkdown", stripMarkdown, one, two);
+
+  for (const [name, fn] of [
+    ["renderMarkdown", renderMarkdown],
+    ["stripMarkdown", stripMarkdown],
+  ] as const) {
+    for (const [label, count, make] of hostile) {
+      const text = make(count);
+      const [hostileMs, proseMs] = medians(fn, text, prose(text.length), 41);
+      const ratio = hostileMs / proseMs;
+      const each = (ms: number) => `${((ms * 1e6) / text.length).toFixed(1)} ns/char`;
+      console.log(
+        `${`${name}, ${count.toLocaleString("en-GB")} ${label}:`.padEnd(50)} ${each(hostileMs).padStart(13)} vs prose ${each(proseMs).padStart(13)}` +
+          `  ratio ${ratio.toFixed(2)} (at most 1: ${ratio <= 1 ? "ok" : "OVER"})`,
+      );
+      const [base, longer] = medians(fn, text, make(4 * count), 21);
+      const growth = longer / base;
+      console.log(`${"".padEnd(50)} 4× the marks: ${growth.toFixed(2)}× the time (at most ${growthLimit.toFixed(1)}×: ${growth <= growthLimit ? "ok" : "OVER"})`);
+    }
+  }
+}

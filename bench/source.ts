@@ -1,0 +1,49 @@
+// The stores reach modules that import style sheets (the export dialog, the panels), which the
+// bench runner's own loader cannot take. Benchmarks of store actions load those modules through
+// a dev server of their own instead; the code runs exactly as the runner would run it.
+import { createServer, createServerModuleRunner } from "vite";
+import { fileURLToPath } from "node:url";
+
+/** A key-value store in memory, so the stores read and write "device storage" as in the app. */
+export function memoryStorage(): Storage {
+  const map = new Map<string, string>();
+  return {
+    get length() {
+      return map.size;
+    },
+    key: (i) => [...map.keys()][i] ?? null,
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, String(value)),
+    removeItem: (key) => void map.delete(key),
+    clear: () => map.clear(),
+  };
+}
+
+export interface AppSource {
+  /** Loads a module by its path from the project root, such as "/src/store/index.ts". */
+  load<T>(path: string): Promise<T>;
+  close(): Promise<void>;
+}
+
+export async function openApp(): Promise<AppSource> {
+  const scope = globalThis as { window?: { localStorage?: Storage } };
+  scope.window ??= {};
+  scope.window.localStorage ??= memoryStorage();
+
+  const server = await createServer({
+    configFile: false,
+    root: fileURLToPath(new URL("..", import.meta.url)),
+    logLevel: "error",
+    appType: "custom",
+    optimizeDeps: { noDiscovery: true, include: [] },
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
+  return {
+    load: (path) => runner.import(path),
+    async close() {
+      await runner.close();
+      await server.close();
+    },
+  };
+}
