@@ -21,13 +21,13 @@ const nodes = [
   card("n_doc", "doc", 0, 300, { title: "Notes", body: "# Meeting" }),
 ];
 
-function seed(page: Page) {
+function seed(page: Page, cards: Json[] = nodes) {
   const board = {
     id: "board_palette",
     name: "Palette",
     createdAt: 1,
     updatedAt: 1,
-    nodes,
+    nodes: cards,
     edges: [],
     templates: [],
     viewport: { x: 40, y: 40, zoom: 0.9 },
@@ -160,5 +160,108 @@ test.describe("on a phone", () => {
     const stage = (await page.locator(".app__stage").boundingBox())!;
     const box = (await page.locator('[data-node-id="n_far"]').boundingBox())!;
     expect(Math.abs(box.x + box.width / 2 - (stage.x + stage.width / 2))).toBeLessThan(3);
+  });
+});
+
+test.describe("on a board of 5,000 cards", () => {
+  const count = 5000;
+  const number = (i: number) => String(i).padStart(4, "0");
+  const shown = 10;
+  const tasks = Array.from({ length: count }, (_, i) =>
+    card(`n_${i}`, "note", (i % 5) * 320, Math.floor(i / 5) * 220, {
+      title: `Task ${number(i)}`,
+      body: `Follow-up on item ${i} of the backlog`,
+    }),
+  );
+  // All but the last few are packed away (400 to a container), which keeps the canvas light;
+  // the palette searches them all the same.
+  const packed = tasks.slice(0, count - shown).map((task) => ({ ...task, position: { x: 0, y: 800 } }));
+  const archives = Array.from({ length: Math.ceil(packed.length / 400) }, (_, i) => ({
+    ...card(`n_archive${i}`, "group", i * 320, 800, { title: `Archive ${i + 1}` }),
+    collapsed: true,
+    members: packed.slice(i * 400, (i + 1) * 400).map((task) => task.id),
+  }));
+  const many = [...packed, ...tasks.slice(count - shown), ...archives];
+  const options = (page: Page) => palette(page).getByRole("option");
+
+  test.beforeEach(async ({ page }) => {
+    await seed(page, many);
+    await page.goto("/");
+    await expect(page.locator('[data-node-id="n_archive0"]')).toBeVisible();
+    await page.waitForTimeout(500);
+  });
+
+  test("typing stays quick: only the rows in view are drawn", async ({ page }) => {
+    await page.keyboard.press("/");
+    await expect(field(page)).toBeFocused();
+    // How long the page takes to handle each key, as the browser itself times it.
+    await page.evaluate(() => {
+      const store = window as unknown as { keyTimes: number[] };
+      store.keyTimes = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+          if (entry.name === "keydown" || entry.name === "input") store.keyTimes.push(entry.processingEnd - entry.processingStart);
+        }
+      }).observe({ type: "event", durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+    });
+    for (const key of ["t", "a", "s", "k"]) {
+      await page.keyboard.type(key);
+      await expect(options(page).first()).toContainText("Task 0000");
+      expect(await options(page).count()).toBeLessThan(40);
+    }
+    await expect(options(page).first()).toHaveAttribute("aria-setsize", String(count));
+    const times = await page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
+    expect(Math.max(0, ...times)).toBeLessThan(100);
+  });
+
+  test("the end of the list is reached by scrolling", async ({ page }) => {
+    await page.keyboard.press("/");
+    await field(page).fill("task");
+    const list = palette(page).locator(".palette__results");
+    expect(await list.evaluate((box) => box.scrollHeight)).toBe(count * 48 + 12);
+    await list.hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 200_000);
+      await expect(palette(page).getByRole("option", { name: /Task 4999/ })).toBeInViewport({ timeout: 200 });
+    }).toPass();
+    expect(await options(page).count()).toBeLessThan(40);
+    await palette(page).getByRole("option", { name: /Task 4998/ }).click();
+    await expect(palette(page)).toBeHidden();
+    await expect(page.locator('[data-node-id="n_4998"]')).toHaveClass(/is-selected/);
+  });
+
+  test("a result far down is chosen by keyboard and brought into view", async ({ page }) => {
+    await page.keyboard.press("/");
+    await field(page).fill("task");
+    await page.keyboard.press("ArrowUp");
+    await expect(activeRow(page)).toContainText("Task 4999");
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowUp");
+    await expect(activeRow(page)).toContainText("Task 4997");
+    await expect(activeRow(page)).toHaveAttribute("aria-posinset", "4998");
+    await expect(activeRow(page)).toBeInViewport({ ratio: 1 });
+    const activeId = await activeRow(page).getAttribute("id");
+    await expect(field(page)).toHaveAttribute("aria-activedescendant", activeId!);
+
+    await page.keyboard.press("Enter");
+    await expect(palette(page)).toBeHidden();
+    const far = page.locator('[data-node-id="n_4997"]');
+    await expect(far).toHaveClass(/is-selected/);
+    const stage = (await page.locator(".app__stage").boundingBox())!;
+    const box = (await far.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - (stage.x + (stage.width - 388) / 2))).toBeLessThan(3);
+  });
+
+  test("the long list passes an accessibility scan", async ({ page }) => {
+    await page.keyboard.press("/");
+    await field(page).fill("task");
+    await page.keyboard.press("ArrowUp");
+    // The scrolling list is driven from the field (the arrows reach every row, the active one is
+    // announced through aria-activedescendant), so it is rightly not a tab stop of its own.
+    const results = await new AxeBuilder({ page })
+      .include(".palette")
+      .disableRules(["scrollable-region-focusable"])
+      .analyze();
+    expect(results.violations).toEqual([]);
   });
 });

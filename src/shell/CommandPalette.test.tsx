@@ -192,3 +192,97 @@ describe("CommandPalette keys and pointer", () => {
     expect(useUiStore.getState().paletteOpen).toBe(true);
   });
 });
+
+describe("CommandPalette with thousands of results", () => {
+  const count = 3000;
+  // Titles that sort as numbered, so row i is card i; the one command matching "card" comes last.
+  const many = Array.from({ length: count }, (_, i) => card(`n_${i}`, i, 0, { data: { title: `Card ${String(i).padStart(4, "0")}`, accent: "amber" } }));
+  const total = count + 1;
+  const viewHeight = 400;
+  const rowHeight = 48;
+
+  beforeEach(() => {
+    resetStores([board("big", many)]);
+    // jsdom lays nothing out: give the scrolling box the height a browser would.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains("palette__results") ? viewHeight : 0;
+    });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function search(query: string) {
+    const input = openPalette();
+    fireEvent.change(input, { target: { value: query } });
+    const scroller = document.querySelector(".palette__results") as HTMLElement;
+    return { input, scroller };
+  }
+
+  const positions = () => screen.getAllByRole("option").map((row) => Number(row.getAttribute("aria-posinset")));
+
+  it("draws a bounded window of rows, each knowing its place, over the full height of the list", () => {
+    search("card");
+    const rows = screen.getAllByRole("option");
+    expect(rows.length).toBeGreaterThan(viewHeight / rowHeight);
+    expect(rows.length).toBeLessThan(40);
+    expect(positions()).toEqual(rows.map((_, i) => i + 1));
+    for (const row of rows) expect(row).toHaveAttribute("aria-setsize", String(total));
+    expect(screen.getByRole("listbox")).toHaveStyle({ height: `${total * rowHeight}px` });
+    expect(screen.getByRole("combobox")).toHaveAttribute("aria-activedescendant", rows[0].id);
+  });
+
+  it("wraps with the arrows to rows far outside the window, drawing and revealing them", () => {
+    const { input, scroller } = search("card");
+    fireEvent.keyDown(input, { key: "ArrowUp" });
+    expect(activeLabel()).toBe("Arrange cards by dependency");
+    const last = screen.getByRole("option", { selected: true });
+    expect(last).toHaveAttribute("aria-posinset", String(total));
+    expect(input).toHaveAttribute("aria-activedescendant", last.id);
+    // Scrolled to the very end, with the rows just above the last one drawn too.
+    expect(scroller.scrollTop).toBe(total * rowHeight + 12 - viewHeight);
+    expect(positions()).toContain(total - 5);
+    expect(screen.getAllByRole("option").length).toBeLessThan(40);
+
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    expect(activeLabel()).toBe("Card 0000");
+    expect(input).toHaveAttribute("aria-activedescendant", screen.getByRole("option", { selected: true }).id);
+    expect(scroller.scrollTop).toBe(0);
+    expect(positions()).not.toContain(total);
+  });
+
+  it("keeps the active row drawn while the list is scrolled away from it", () => {
+    const { input, scroller } = search("card");
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    scroller.scrollTop = 1500 * rowHeight;
+    fireEvent.scroll(scroller);
+    expect(positions()).toContain(1501);
+    expect(activeLabel()).toBe("Card 0001");
+    expect(input).toHaveAttribute("aria-activedescendant", screen.getByRole("option", { selected: true }).id);
+  });
+
+  it("reaches the end by scrolling, where hover and click choose a far card", () => {
+    search("card");
+    const scroller = document.querySelector(".palette__results") as HTMLElement;
+    scroller.scrollTop = total * rowHeight + 12 - viewHeight;
+    fireEvent.scroll(scroller);
+    expect(screen.getByText("Arrange cards by dependency")).toBeInTheDocument();
+    const far = screen.getByText("Card 2992").closest("li") as HTMLElement;
+    expect(far).toHaveStyle({ top: `${2992 * rowHeight}px` });
+    fireEvent.pointerMove(far);
+    expect(activeLabel()).toBe("Card 2992");
+    // A row cut by the edge stays put when hovered: nothing moves under the pointer.
+    expect(scroller.scrollTop).toBe(total * rowHeight + 12 - viewHeight);
+    fireEvent.click(far);
+    expect(useUiStore.getState().selection).toEqual({ kind: "node", id: "n_2992" });
+    expect(useUiStore.getState().paletteOpen).toBe(false);
+  });
+
+  it("returns to the top when the query changes", () => {
+    const { input, scroller } = search("card");
+    fireEvent.keyDown(input, { key: "ArrowUp" });
+    fireEvent.change(input, { target: { value: "card 1" } });
+    expect(scroller.scrollTop).toBe(0);
+    expect(activeLabel()).toBe("Card 1000");
+    expect(positions()[0]).toBe(1);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from "react";
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { matchingCommands, type PaletteCommand, type PaletteCommandId } from "./commands";
 import { paletteCardRows, type CardRow } from "./search";
@@ -10,6 +10,33 @@ type Row = CardRow | { kind: "command"; command: PaletteCommand };
 const wideWindow = 980;
 const drawerRoom = 388;
 const focusDelay = 40;
+
+// A search can match thousands of cards, so the list draws only the rows in and near its visible
+// part. Every row has the same height, which places any row without laying out the others.
+const rowHeight = 48;
+/** The scrolling box's padding around the rows (see `.palette__results`). */
+const listPadding = 6;
+/** Rows drawn beyond each edge of the visible part, so a quick scroll seldom shows a gap. */
+const overscan = 8;
+
+/** The indices drawn for a list scrolled to `firstInView` with `rowsInView` rows visible; the active row always among them. */
+function drawnRows(count: number, firstInView: number, rowsInView: number, active: number): number[] {
+  const start = Math.max(0, firstInView - overscan);
+  const end = Math.min(count, firstInView + rowsInView + overscan);
+  const drawn: number[] = [];
+  if (count > 0 && active < start) drawn.push(active);
+  for (let index = start; index < end; index++) drawn.push(index);
+  if (count > 0 && active >= Math.max(start, end)) drawn.push(active);
+  return drawn;
+}
+
+/** Scrolls the list just enough to show the row at `index` whole, with the padding beside it. */
+function scrollToRow(list: HTMLElement, index: number) {
+  const top = index * rowHeight;
+  const bottom = top + rowHeight + 2 * listPadding;
+  if (top < list.scrollTop) list.scrollTop = top;
+  else if (bottom > list.scrollTop + list.clientHeight) list.scrollTop = bottom - list.clientHeight;
+}
 
 const ui = () => useUiStore.getState();
 const boards = () => useBoardStore.getState();
@@ -65,7 +92,12 @@ export function CommandPalette() {
   const [query, setQuery] = useState("");
   const [activeIndex, setActiveIndex] = useState(0);
   const [wasOpen, setWasOpen] = useState(open);
+  const [firstInView, setFirstInView] = useState(0);
+  const [rowsInView, setRowsInView] = useState(() => Math.ceil(window.innerHeight / rowHeight));
   const inputRef = useRef<HTMLInputElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // Set while the pointer picks the active row: a row under the pointer is left where it is.
+  const hovered = useRef(false);
   const listId = useId();
 
   // Every opening starts with an empty field and the first row.
@@ -74,6 +106,7 @@ export function CommandPalette() {
     if (open) {
       setQuery("");
       setActiveIndex(0);
+      setFirstInView(0);
     }
   }
 
@@ -103,9 +136,30 @@ export function CommandPalette() {
     };
   }, [open]);
 
+  // Reads which rows the list shows; the box is never taller than the window, which stands in until it is laid out.
+  const measure = useCallback(() => {
+    const list = scrollRef.current;
+    if (!list) return;
+    setFirstInView(Math.floor(Math.max(0, list.scrollTop - listPadding) / rowHeight));
+    setRowsInView(Math.ceil((list.clientHeight || window.innerHeight) / rowHeight) + 1);
+  }, []);
+
+  useLayoutEffect(() => {
+    const list = scrollRef.current;
+    if (!list) return;
+    if (hovered.current) hovered.current = false;
+    else if (rows.length > 0) scrollToRow(list, current);
+    // At once rather than at the scroll event, so the rows around a far jump show in the same frame.
+    measure();
+  }, [current, rows, measure]);
+
   useEffect(() => {
-    if (activeRowId) document.getElementById(activeRowId)?.scrollIntoView?.({ block: "nearest" });
-  }, [activeRowId, query]);
+    const list = scrollRef.current;
+    if (!open || !list || typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [open, measure]);
 
   if (!open) return null;
 
@@ -164,34 +218,52 @@ export function CommandPalette() {
           />
           <kbd className="palette__esc">esc</kbd>
         </div>
-        <ul className="palette__results" id={listId} role="listbox" aria-label="Results">
-          {rows.length === 0 && (
-            <li className="palette__empty" role="presentation">
-              No cards or commands match “{query}”.
-            </li>
-          )}
-          {rows.map((row, index) => (
-            <li
-              key={rowKey(row)}
-              id={rowId(index)}
-              role="option"
-              aria-selected={index === current}
-              className={`palette__row palette__row--${row.kind}${index === current ? " is-active" : ""}`}
-              onPointerMove={() => index !== current && setActiveIndex(index)}
-              // Keeps the focus in the field, so the keys go on working after a click elsewhere in the list.
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={() => choose(row)}
-            >
-              <span className="palette__row-glyph" aria-hidden="true">
-                {row.kind === "card" ? "▤" : "⌘"}
-              </span>
-              <span className="palette__row-text">
-                <span className="palette__row-label">{row.kind === "card" ? row.title : row.command.label}</span>
-                <span className="palette__row-meta">{rowMeta(row)}</span>
-              </span>
-            </li>
-          ))}
-        </ul>
+        <div className="palette__results" ref={scrollRef} onScroll={measure}>
+          <ul
+            className="palette__list"
+            id={listId}
+            role="listbox"
+            aria-label="Results"
+            style={rows.length > 0 ? { height: rows.length * rowHeight } : undefined}
+          >
+            {rows.length === 0 && (
+              <li className="palette__empty" role="presentation">
+                No cards or commands match “{query}”.
+              </li>
+            )}
+            {drawnRows(rows.length, firstInView, rowsInView, current).map((index) => {
+              const row = rows[index];
+              return (
+                <li
+                  key={rowKey(row)}
+                  id={rowId(index)}
+                  role="option"
+                  aria-selected={index === current}
+                  aria-setsize={rows.length}
+                  aria-posinset={index + 1}
+                  className={`palette__row palette__row--${row.kind}${index === current ? " is-active" : ""}`}
+                  style={{ top: index * rowHeight, height: rowHeight }}
+                  onPointerMove={() => {
+                    if (index === current) return;
+                    hovered.current = true;
+                    setActiveIndex(index);
+                  }}
+                  // Keeps the focus in the field, so the keys go on working after a click elsewhere in the list.
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={() => choose(row)}
+                >
+                  <span className="palette__row-glyph" aria-hidden="true">
+                    {row.kind === "card" ? "▤" : "⌘"}
+                  </span>
+                  <span className="palette__row-text">
+                    <span className="palette__row-label">{row.kind === "card" ? row.title : row.command.label}</span>
+                    <span className="palette__row-meta">{rowMeta(row)}</span>
+                  </span>
+                </li>
+              );
+            })}
+          </ul>
+        </div>
         <footer className="palette__foot">
           <span>↑↓ to move · ↵ to open</span>
           <span className="palette__foot-note">Cards are searched by title, text, tags and fields.</span>
