@@ -60,6 +60,10 @@ export default async function run(): Promise<void> {
         `${`${name}, ${count.toLocaleString("en-GB")} ${label}:`.padEnd(50)} ${each(hostileMs).padStart(13)} vs prose ${each(proseMs).padStart(13)}` +
           `  ratio ${ratio.toFixed(2)} (at most 1: ${ratio <= 1 ? "ok" : "OVER"})`,
       );
+      // Plain prose has nothing to escape; a written document of the same length does, so it
+      // shows what the hostile text costs next to what people actually write.
+      const [, documentMs] = medians(fn, text, markdownDocument(text.length, 11), 41);
+      console.log(`${"".padEnd(50)} vs a written document ${each(documentMs).padStart(13)}  ratio ${(hostileMs / documentMs).toFixed(2)}`);
       const [base, longer] = medians(fn, text, make(4 * count), 21);
       const growth = longer / base;
       console.log(`${"".padEnd(50)} 4× the marks: ${growth.toFixed(2)}× the time (at most ${growthLimit.toFixed(1)}×: ${growth <= growthLimit ? "ok" : "OVER"})`);

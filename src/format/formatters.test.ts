@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { formatDate, relativeDay } from "./dates";
 import { escapeMarkup, safeHref } from "./escape";
@@ -105,6 +106,26 @@ describe("small formatters", () => {
   it("escapes the five markup characters everywhere", () => {
     expect(escapeMarkup(`<a href="x">Tom's & Jerry's</a>`)).toBe(
       "&lt;a href=&quot;x&quot;&gt;Tom&#39;s &amp; Jerry&#39;s&lt;/a&gt;",
+    );
+  });
+
+  it("escapes as the plain substitution does, on sparse, dense and long texts", () => {
+    const entity: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+    const bySubstitution = (s: string) => s.replace(/[&<>"']/g, (ch) => entity[ch]);
+    const piece = fc.oneof(
+      fc.constantFrom("&", "<", ">", '"', "'", " ", "\u00e9", "\ud83d", "\ude00", "\u{1f600}"),
+      // Plain stretches around the length at which the scan stops stepping and jumps.
+      fc.integer({ min: 0, max: 20 }).map((n) => "x".repeat(n)),
+      fc.string({ maxLength: 40 }),
+      // Long runs, thick with entities, past the size at which output is gathered in pieces.
+      fc.tuple(fc.constantFrom("> ", "&", "'\"", "a<"), fc.integer({ min: 1, max: 3000 })).map(([unit, n]) => unit.repeat(n)),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }), (parts) => {
+        const text = parts.join("");
+        expect(escapeMarkup(text)).toBe(bySubstitution(text));
+      }),
+      { numRuns: 300 },
     );
   });
 

@@ -67,4 +67,18 @@ describe("renderInline passes", () => {
         expect(renderInline(t)).toBe(byPatterns(t));
       }), { numRuns: 2000 });
   });
+
+  it("agree on long runs of one mark, which the scanners measure in strides", () => {
+    const run = fc
+      .tuple(fc.constantFrom("`", "*", "_"), fc.integer({ min: 1, max: 5000 }))
+      .map(([mark, n]) => mark.repeat(n));
+    const piece = fc.oneof(run, fc.constantFrom(" ", "a", "\n", "(", "`x`", "**b**", " *c*", " _d_", "[e](/f)"));
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (parts) => {
+        const text = parts.join("");
+        expect(renderInline(text)).toBe(byPatterns(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
 });

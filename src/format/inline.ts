@@ -13,6 +13,8 @@ function hold(held: Held, piece: string): string {
 }
 
 function restore(text: string, held: Held): string {
+  // Nothing held means no placeholder was written: the user's text holds no "<".
+  if (held.length === 0) return text;
   return text.replace(/<(\d+)>/g, (_, index: string) => held[Number(index)] ?? "");
 }
 
@@ -20,6 +22,20 @@ function restore(text: string, held: Held): string {
 function indexOrEnd(text: string, ch: string, from: number): number {
   const at = text.indexOf(ch, from);
   return at === -1 ? text.length : at;
+}
+
+// Long runs of one mark are measured in strides, each compared as a whole string (a native
+// comparison), rather than one character at a time.
+const strides = new Map(["`", "*", "_"].map((mark) => [mark, [4096, 512, 64, 8].map((n) => mark.repeat(n))]));
+
+/** Index of the first character at or after `from` that is not `mark`. */
+function runEnd(text: string, mark: "`" | "*" | "_", from: number): number {
+  let i = from;
+  for (const stride of strides.get(mark) ?? []) {
+    while (text.slice(i, i + stride.length) === stride) i += stride.length;
+  }
+  while (text[i] === mark) i += 1;
+  return i;
 }
 
 // Every scanner below keeps its look-ahead positions between candidates, so each character
@@ -34,7 +50,8 @@ function takeCodeSpans(text: string, held: Held): string {
     const close = text.indexOf("`", open + 1);
     if (close === -1) break;
     if (close === open + 1) {
-      open = close;
+      // Inside a run of backticks only the last can open: the others have a backtick after them.
+      open = runEnd(text, "`", close) - 1;
       continue;
     }
     out += text.slice(last, open) + hold(held, `<code>${text.slice(open + 1, close)}</code>`);
@@ -86,13 +103,6 @@ function renderLinks(text: string, held: Held): string {
     open = text.indexOf("[", labelEnd + 1);
   }
   return out + text.slice(last);
-}
-
-/** Index of the first character at or after `from` that is not `mark`. */
-function runEnd(text: string, mark: string, from: number): number {
-  let i = from;
-  while (text[i] === mark) i += 1;
-  return i;
 }
 
 function renderBold(text: string): string {
@@ -151,10 +161,11 @@ function renderItalic(text: string, mark: "*" | "_"): string {
 /** Markup for the text inside one block: escaped, with code, links, bold and italic. */
 export function renderInline(text: string): string {
   const held: Held = [];
-  let out = takeCodeSpans(escapeMarkup(text), held);
-  out = renderLinks(out, held);
-  out = renderBold(out);
-  out = renderItalic(out, "*");
-  out = renderItalic(out, "_");
+  let out = escapeMarkup(text);
+  // Escaping leaves the marks alone, so the source tells which passes can find anything.
+  if (text.includes("`")) out = takeCodeSpans(out, held);
+  if (text.includes("[")) out = renderLinks(out, held);
+  if (text.includes("*")) out = renderItalic(renderBold(out), "*");
+  if (text.includes("_")) out = renderItalic(out, "_");
   return restore(out, held);
 }

@@ -62,7 +62,8 @@ function blockAt(lines: string[], at: number): Block | undefined {
 
 /** Safe markup for a card body written in the markdown dialect. */
 export function renderMarkdown(source: string): string {
-  const lines = source.replace(/\r\n?/g, "\n").split("\n");
+  const unified = source.includes("\r") ? source.replace(/\r\n?/g, "\n") : source;
+  const lines = unified.split("\n");
   const blocks: string[] = [];
   let at = 0;
   while (at < lines.length) {
