@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   containerName,
@@ -7,7 +8,9 @@ import {
   ownerOf,
   projectContainers,
 } from "./containers";
-import type { Edge, Node, NodeType, Port, Side } from "./types";
+import { portsOf, portsOnSide } from "./ports";
+import { isPackedContainer } from "./predicates";
+import type { ContainerView, Edge, LinkKind, Node, NodeType, Port, Side } from "./types";
 
 const card = (id: string, extra: Partial<Node> = {}, type: NodeType = "note"): Node => ({
   id,
@@ -180,5 +183,196 @@ describe("containerPortsFor", () => {
     const ports = containerPortsFor(["a", "b"], [a, card("b")], edges);
     expect(perSide(ports)).toMatchObject({ left: [0.5], top: [0.5], right: [0.333, 0.667] });
     expect(perSide(ports).bottom).toHaveLength(8);
+  });
+});
+
+/** The rules read literally, with none of the indexing of the real projection. */
+function referenceSide(node: Node | undefined, portId: string | undefined, preferred: Side): Side {
+  if (!node) return "right";
+  const named = portId === undefined ? undefined : portsOf(node).find((p) => p.id === portId);
+  return (named ?? portsOnSide(node, preferred)[0] ?? portsOf(node)[0]).side;
+}
+
+function referenceProjection(nodes: Node[], edges: Edge[]): ContainerView {
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const members = new Map<string, string>();
+  for (const node of nodes) {
+    if (!isPackedContainer(node)) continue;
+    for (const m of node.members!) if (m !== node.id && byId.has(m)) members.set(m, node.id);
+  }
+  const hidden = new Set<string>();
+  const owner = Object.create(null) as Record<string, string>;
+  for (const m of members.keys()) {
+    const outer = outermostOwner(m, members);
+    if (outer !== undefined && outer !== m) {
+      hidden.add(m);
+      owner[m] = outer;
+    }
+  }
+  if (hidden.size === 0) return { nodes, edges, hidden, owner };
+  const result: Edge[] = [];
+  const pairs: string[][] = [];
+  const groups: { key: string[]; links: Edge[] }[] = [];
+  const join = (key: string[], link: Edge) => {
+    const group = groups.find((g) => g.key.every((v, i) => v === key[i]));
+    if (group) group.links.push(link);
+    else groups.push({ key, links: [link] });
+  };
+  for (const edge of edges) {
+    const from = hidden.has(edge.from) ? owner[edge.from] : edge.from;
+    const to = hidden.has(edge.to) ? owner[edge.to] : edge.to;
+    if (from === to || pairs.some(([f, t]) => f === from && t === to)) continue;
+    pairs.push([from, to]);
+    if (!hidden.has(edge.from) && !hidden.has(edge.to)) {
+      result.push(edge);
+      continue;
+    }
+    const copy: Edge = { id: edge.id, from, to, kind: edge.kind };
+    if (edge.label !== undefined) copy.label = edge.label;
+    if (!hidden.has(edge.from) && edge.fromPort !== undefined) copy.fromPort = edge.fromPort;
+    if (!hidden.has(edge.to) && edge.toPort !== undefined) copy.toPort = edge.toPort;
+    if (hidden.has(edge.from)) join([from, referenceSide(byId.get(edge.from), edge.fromPort, "right"), "from"], copy);
+    if (hidden.has(edge.to)) join([to, referenceSide(byId.get(edge.to), edge.toPort, "left"), "to"], copy);
+    result.push(copy);
+  }
+  for (const { key, links } of groups) {
+    const container = byId.get(key[0]);
+    if (!container) continue;
+    const ports = portsOnSide(container, key[1] as Side);
+    if (ports.length === 0) continue;
+    const ordered = links.slice().sort((a, b) => a.id.localeCompare(b.id));
+    ordered.forEach((link, i) => {
+      if (key[2] === "from") link.fromPort = ports[i % ports.length].id;
+      else link.toPort = ports[i % ports.length].id;
+    });
+  }
+  return { nodes: nodes.filter((n) => !hidden.has(n.id)), edges: result, hidden, owner };
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === "object") {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+describe("projectContainers against the literal rules", () => {
+  // Few ids, so that containers nest, share members, list themselves and list cycles.
+  const cardIds = ["a", "b", "c", "d", "e", "f", "g", "h", "__proto__"];
+  const sides: Side[] = ["left", "top", "right", "bottom"];
+  const portId = fc.oneof(
+    fc.constantFrom("p1", "p2", "p3", "gone", "", "a:", "a:lef", "a:xright", "a-right"),
+    fc.tuple(fc.constantFrom(...cardIds), fc.constantFrom(...sides)).map(([id, side]) => `${id}:${side}`),
+  );
+  const portList = fc.array(
+    fc.record({
+      id: portId,
+      // links leave by the right and enter by the left unless a port says otherwise
+      side: fc.constantFrom<Side>("left", "right", "left", "right", "top", "bottom"),
+      offset: fc.oneof(fc.constantFrom(0, 0.5, 1, -0, Number.NaN), fc.double({ min: 0, max: 1 })),
+    }),
+    { maxLength: 10 },
+  );
+  const anyCard = fc.record(
+    {
+      id: fc.constantFrom(...cardIds),
+      type: fc.constantFrom<NodeType>("note", "group", "group", "step"),
+      collapsed: fc.boolean(),
+      members: fc.array(fc.constantFrom(...cardIds, "ghost"), { maxLength: 4 }),
+      ports: portList,
+    },
+    { requiredKeys: ["id", "type"] },
+  ).map((raw): Node => ({ ...raw, position: { x: 0, y: 0 }, data: { title: raw.id, accent: "amber" } }));
+  const anyLink = fc
+    .tuple(
+      fc.record(
+        {
+          id: fc.constantFrom("e1", "e2", "e10", "E1", "e_2", "é", "edge_z", "edge_10"),
+          from: fc.constantFrom(...cardIds, "dangling"),
+          to: fc.constantFrom(...cardIds, "dangling"),
+          kind: fc.constantFrom<LinkKind>("flow", "depends"),
+          label: fc.string({ maxLength: 3 }),
+          fromPort: portId,
+          toPort: portId,
+        },
+        { requiredKeys: ["id", "from", "to", "kind"] },
+      ),
+      fc.constantFrom(...sides),
+      fc.nat(2),
+    )
+    // often name a default port of the link's own end
+    .map(([raw, side, end]): Edge =>
+      end === 0 ? { ...raw, fromPort: `${raw.from}:${side}` } : end === 1 ? { ...raw, toPort: `${raw.to}:${side}` } : raw,
+    );
+
+  it("gives exactly the result of the rules, leaving the stored records alone", () => {
+    fc.assert(
+      fc.property(fc.array(anyCard, { maxLength: 14 }), fc.array(anyLink, { maxLength: 40 }), (nodes, edges) => {
+        deepFreeze(nodes);
+        deepFreeze(edges);
+        const expected = referenceProjection(nodes, edges);
+        const view = projectContainers(nodes, edges);
+        expect(view.nodes).toEqual(expected.nodes);
+        view.nodes.forEach((n, i) => expect(n).toBe(expected.nodes[i]));
+        // same fields in the same order, and the stored record itself wherever nothing changed
+        expect(view.edges.map((e) => Object.entries(e))).toEqual(expected.edges.map((e) => Object.entries(e)));
+        view.edges.forEach((e, i) => {
+          if (edges.includes(expected.edges[i])) expect(e).toBe(expected.edges[i]);
+          else expect(edges).not.toContain(e);
+        });
+        expect([...view.hidden]).toEqual([...expected.hidden]);
+        expect(Object.entries(view.owner)).toEqual(Object.entries(expected.owner));
+        expect(Object.getPrototypeOf(view.owner)).toBeNull();
+        if (expected.hidden.size === 0) {
+          expect(view.nodes).toBe(nodes);
+          expect(view.edges).toBe(edges);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it("spreads many links of one container side in id order, repeated ids in list order", () => {
+    const inside = ["m1", "m2", "m3"];
+    const outside = ["o1", "o2", "o3", "o4", "o5", "o6"];
+    const crowded = fc.record({
+      id: fc.constantFrom("e1", "e2", "e3", "e10", "e20", "E2", "e_1"),
+      from: fc.constantFrom(...inside),
+      to: fc.constantFrom(...outside),
+      kind: fc.constant<LinkKind>("flow"),
+    });
+    fc.assert(
+      fc.property(fc.array(crowded, { maxLength: 18 }), fc.integer({ min: 1, max: 4 }), (edges, count) => {
+        const right = Array.from({ length: count }, (_, i) => port(`r${i}`, "right", (i + 1) / (count + 1)));
+        const nodes = [...inside, ...outside].map((id) => card(id)).concat(packed("g", inside, { ports: right }));
+        const expected = referenceProjection(nodes, edges);
+        expect(projectContainers(nodes, edges).edges).toEqual(expected.edges);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("gives a new container ports by the sides its boundary links leave by", () => {
+    fc.assert(
+      fc.property(fc.array(anyCard, { maxLength: 8 }), fc.array(anyLink, { maxLength: 20 }), fc.subarray(cardIds), (
+        nodes,
+        edges,
+        members,
+      ) => {
+        const byId = new Map(nodes.map((n) => [n.id, n]));
+        const counts: Record<Side, number> = { left: 0, top: 0, right: 0, bottom: 0 };
+        for (const e of edges) {
+          if (members.includes(e.from) === members.includes(e.to)) continue;
+          const [inner, port, preferred]: [string, string | undefined, Side] = members.includes(e.from)
+            ? [e.from, e.fromPort, "right"]
+            : [e.to, e.toPort, "left"];
+          counts[referenceSide(byId.get(inner), port, preferred)] += 1;
+        }
+        const got = containerPortsFor(members, nodes, edges);
+        const perSide = sides.flatMap((side) => Array<Side>(Math.min(8, Math.max(1, counts[side]))).fill(side));
+        expect(got.map((p) => p.side)).toEqual(perSide);
+      }),
+    );
   });
 });

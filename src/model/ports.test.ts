@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   addPortToSide,
@@ -126,5 +127,41 @@ describe("removePortFromNode", () => {
     ["only port", card([p("a", "left", 0.5)]), "a"],
   ])("refuses an %s", (_, node, id) => {
     expect(removePortFromNode(node, id)).toBeUndefined();
+  });
+});
+
+describe("resolvePort against its definition", () => {
+  const sides: Side[] = ["left", "top", "right", "bottom"];
+  const portId = fc.oneof(
+    fc.constantFrom("a", "b", "", "n1:", "n1:lef", "n1:leftt", "n1:xleft", "n1-left", "x:left"),
+    fc.constantFrom(...sides).map((side) => `n1:${side}`),
+  );
+  const ports = fc.array(
+    fc.record({
+      id: portId,
+      side: fc.constantFrom(...sides),
+      offset: fc.oneof(fc.constantFrom(0, -0, 0.5, 1, Infinity, Number.NaN), fc.double({ min: 0, max: 1 })),
+    }),
+    { maxLength: 8 },
+  );
+
+  it("is the named port, else the first by offset on the preferred side, else the first port", () => {
+    fc.assert(
+      fc.property(fc.option(ports, { nil: undefined }), fc.option(portId, { nil: undefined }), fc.constantFrom(...sides), (
+        list,
+        id,
+        side,
+      ) => {
+        const node = card(list);
+        const all = portsOf(node);
+        const named = id === undefined ? undefined : all.find((port) => port.id === id);
+        const expected = named ?? portsOnSide(node, side)[0] ?? all[0];
+        const got = resolvePort(node, id, side);
+        expect(got).toEqual(expected);
+        // a stored port comes back as the stored record itself
+        if (list?.length) expect(got).toBe(expected);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

@@ -42,13 +42,36 @@ export function portsOnSide(node: Node, side: Side): Port[] {
   return indicesBySide(ports, side).map((index) => ports[index]);
 }
 
-export function resolvePort(node: Node, portId: string | undefined, preferredSide: Side): Port {
-  const ports = portsOf(node);
-  if (portId !== undefined) {
-    const named = ports.find((port) => port.id === portId);
-    if (named) return named;
+/** The side of a default port id of this card, or undefined when the id is not one of them. */
+function defaultPortSide(nodeId: string, portId: string): Side | undefined {
+  const n = nodeId.length;
+  if (typeof portId !== "string" || portId.charCodeAt(n) !== 58 || !portId.startsWith(nodeId)) return undefined;
+  for (const side of portSides) {
+    if (portId.length === n + 1 + side.length && portId.endsWith(side)) return side;
   }
-  return portsOnSide(node, preferredSide)[0] ?? ports[0];
+  return undefined;
+}
+
+// Called for every link end the canvas draws, so it scans instead of building and sorting lists.
+export function resolvePort(node: Node, portId: string | undefined, preferredSide: Side): Port {
+  const own = node.ports;
+  if (own && own.length > 0) {
+    if (portId !== undefined) {
+      for (const port of own) if (port.id === portId) return port;
+    }
+    // the lowest offset on the side, the earlier port on a tie: the head of portsOnSide
+    let first: Port | undefined;
+    for (const port of own) {
+      if (port.side !== preferredSide) continue;
+      // an offset that is not a plain number leaves the order to the sort itself
+      if (typeof port.offset !== "number" || Number.isNaN(port.offset)) return portsOnSide(node, preferredSide)[0];
+      if (first === undefined || port.offset < first.offset) first = port;
+    }
+    return first ?? own[0];
+  }
+  // every side holds one default port, so the preferred side always has one
+  const side = (portId !== undefined && defaultPortSide(node.id, portId)) || preferredSide;
+  return { id: `${node.id}:${side}`, side, offset: 0.5 };
 }
 
 /** Evenly spaces the ports of one side, keeping their order along it and the list order. */
