@@ -265,3 +265,51 @@ test.describe("on a board of 5,000 cards", () => {
     expect(results.violations).toEqual([]);
   });
 });
+
+test.describe("each command runs from the palette", () => {
+  const run = async (page: Page, label: string) => {
+    await page.keyboard.press("/");
+    await field(page).fill(label);
+    await expect(activeRow(page)).toContainText(label);
+    await page.keyboard.press("Enter");
+    await expect(palette(page)).toBeHidden();
+  };
+  const transform = (page: Page) => page.locator(".canvas__world").evaluate((el) => getComputedStyle(el).transform);
+
+  test("Fit the whole board", async ({ page }) => {
+    await open(page);
+    const fitted = await transform(page);
+    await page.getByRole("button", { name: "Zoom in" }).click();
+    await expect.poll(() => transform(page)).not.toBe(fitted);
+    await run(page, "Fit the whole board");
+    await expect.poll(() => transform(page)).toBe(fitted);
+  });
+
+  test("Arrange cards by dependency", async ({ page }) => {
+    await open(page);
+    const before = await page.locator('[data-node-id="n_far"]').boundingBox();
+    await run(page, "Arrange cards by dependency");
+    await expect.poll(async () => JSON.stringify(await page.locator('[data-node-id="n_far"]').boundingBox())).not.toBe(
+      JSON.stringify(before),
+    );
+  });
+
+  test("New board", async ({ page }) => {
+    await open(page);
+    await run(page, "New board");
+    await expect(page.getByText("New board created.")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Switch board. Current: Board 2" })).toBeVisible();
+  });
+
+  test("Open all boards", async ({ page }) => {
+    await open(page);
+    await run(page, "Open all boards");
+    await expect(page.getByRole("dialog", { name: "Boards" })).toBeVisible();
+  });
+
+  test("Export this board as JSON", async ({ page }) => {
+    await open(page);
+    await run(page, "Export this board as JSON");
+    await expect(page.getByRole("dialog", { name: "Export board as JSON" })).toBeVisible();
+  });
+});

@@ -194,3 +194,24 @@ test("a stored tray with broken and foreign entries opens without failing", asyn
   await expect(note(page)).toHaveText("Nothing to insert.");
   expect(errors).toEqual([]);
 });
+
+test.describe("every starter adds its cards and one undo takes them all back", () => {
+  for (const [name, visible] of [
+    ["Sprint board", 4],
+    ["Content pipeline", 3],
+    ["Weekly review", 4],
+    ["Launch plan", 4],
+    ["Container kit", 3],
+    ["Research pack", 4],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await open(page);
+      await openTray(page);
+      await tray(page).locator("li", { hasText: name }).getByRole("button", { name: "Add" }).click();
+      await expect(page.locator(".toast")).toHaveText(/\d+ cards added\./);
+      await expect(cards(page)).toHaveCount(3 + visible);
+      await page.keyboard.press("Control+z");
+      await expect(cards(page)).toHaveCount(3);
+    });
+  }
+});
