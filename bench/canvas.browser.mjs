@@ -1,34 +1,77 @@
 // Canvas figures in the system Chromium: the first render of a board of 2,000
 // cards and 3,000 links, wheel panning, pinch zooming and dragging one card.
-// Each page gets the same board, viewport and gestures, in alternating rounds.
-// Main-thread time comes from the browser's own task accounting (CDP
-// Performance.getMetrics, TaskDuration), frame intervals from animation-frame
-// timestamps, card and link renders from the app's render counter.
+// Three pages get the same board, viewport and gestures, in alternating rounds:
+// the app, the @xyflow/react peer (default nodes, bezier edges) and a plain-DOM
+// floor. Main-thread time comes from the browser's performance timeline (a CDP
+// trace: the top-level tasks of the page's renderer main thread between two
+// marks), frame intervals from animation-frame timestamps, card and link renders
+// from the app's render counter.
 
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
+import { tmpdir } from "node:os";
 import { dirname, extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
 import { findChromium } from "../scripts/find-chromium.mjs";
 import { benchBoard } from "./canvasBoard.mjs";
 import { plainCanvasPage } from "./plainCanvas.mjs";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const dist = join(root, "dist");
+const here = dirname(fileURLToPath(import.meta.url));
+const dist = join(here, "..", "dist");
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+// For looking into one page: BENCH_PAGES=app,plain measures only those (no ratios without the peer).
+const only = (process.env.BENCH_PAGES ?? "").split(",").filter(Boolean);
 const steps = 40;
 const board = benchBoard(2000, 3000, { x: 20, y: 20, zoom: 0.5 });
 const boardJson = JSON.stringify(board);
 
 const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml", ".png": "image/png", ".webmanifest": "application/manifest+json" };
 
-function serve() {
+/** Builds the peer page into a temporary folder, away from the app's build and its precache. */
+async function buildPeer() {
+  const outDir = mkdtempSync(join(tmpdir(), "velmora-canvas-peer-"));
+  await build({
+    configFile: false,
+    root: here,
+    base: "/__peer/",
+    logLevel: "error",
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      rollupOptions: { input: join(here, "peerCanvas.tsx"), output: { entryFileNames: "peer.js", assetFileNames: "peer[extname]" } },
+    },
+  });
+  return outDir;
+}
+
+const peerPage = `<!doctype html>
+<html><head><meta charset="utf-8"><title>peer canvas</title><link rel="stylesheet" href="/__peer/peer.css"></head>
+<body><script type="module" src="/__peer/peer.js"></script></body></html>`;
+
+function sendFile(res, file) {
+  res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+  createReadStream(file).pipe(res);
+}
+
+function serve(peerDir) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
-    if (url.pathname === "/__plain") {
+    if (url.pathname === "/__plain" || url.pathname === "/__peer") {
       res.writeHead(200, { "content-type": "text/html" });
-      return res.end(plainCanvasPage());
+      return res.end(url.pathname === "/__plain" ? plainCanvasPage() : peerPage);
+    }
+    if (url.pathname.startsWith("/__peer/")) {
+      const file = normalize(join(peerDir, url.pathname.slice("/__peer/".length)));
+      if (!file.startsWith(peerDir) || !existsSync(file)) {
+        res.writeHead(404);
+        return res.end();
+      }
+      return sendFile(res, file);
     }
     // The service worker would cache between pages; the benchmark wants plain loads.
     if (url.pathname === "/sw.js") {
@@ -37,11 +80,14 @@ function serve() {
     }
     let file = normalize(join(dist, url.pathname));
     if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, "index.html");
-    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
+    sendFile(res, file);
   });
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
 }
+
+const seedGlobal = (text) => {
+  window.benchBoardData = JSON.parse(text);
+};
 
 const targets = (base) => [
   {
@@ -52,18 +98,72 @@ const targets = (base) => [
       localStorage.clear();
       localStorage.setItem("velmora.v1", JSON.stringify({ version: 1, boards: [JSON.parse(text)], activeId: "board_bench" }));
     },
+    canvas: ".canvas",
+    card: "[data-node-id]",
+    link: ".links .edge",
   },
-  {
-    name: "plain DOM",
-    url: `${base}/__plain`,
-    seed: (text) => {
-      window.benchBoardData = JSON.parse(text);
-    },
-  },
+  { name: "peer", url: `${base}/__peer`, seed: seedGlobal, canvas: ".react-flow", card: ".react-flow__node", link: ".react-flow__edge" },
+  { name: "plain", url: `${base}/__plain`, seed: seedGlobal, canvas: "#canvas", card: "[data-node-id]", link: "svg path" },
 ];
 
+// ---- the performance timeline ------------------------------------------------
+
+const traceCategories = "-*,toplevel,blink.user_timing";
+
+/** Runs `fn` while the browser records a trace; gives its result and the trace's events. */
+async function traced(cdp, fn) {
+  const events = [];
+  const collect = (e) => {
+    for (const event of e.value) events.push(event);
+  };
+  cdp.on("Tracing.dataCollected", collect);
+  await cdp.send("Tracing.start", { categories: traceCategories, transferMode: "ReportEvents" });
+  let result;
+  try {
+    result = await fn();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await complete;
+    cdp.off("Tracing.dataCollected", collect);
+  }
+  return { result, events };
+}
+
+const mark = (page, name) => page.evaluate((n) => performance.mark(n), name);
+
+/**
+ * Milliseconds the page's main thread spent in top-level tasks between two
+ * marks (or from the navigation start before the `to` mark's document, when
+ * `from` is "navigationStart"). Nested tasks count once.
+ */
+function mainThreadMs(events, from, to) {
+  const end = events.find((e) => e.cat.includes("blink.user_timing") && e.name === to);
+  if (!end) throw new Error(`trace has no mark ${to}`);
+  const onThread = (e) => e.pid === end.pid && e.tid === end.tid;
+  // A navigation start counts only for the document the `to` mark was made in, not for its frames.
+  const ofDocument = (e) => from !== "navigationStart" || e.args?.data?.navigationId === end.args?.data?.navigationId;
+  const starts = events.filter((e) => onThread(e) && e.name === from && e.ts <= end.ts && ofDocument(e));
+  if (starts.length === 0) throw new Error(`trace has no mark ${from}`);
+  const t0 = Math.max(...starts.map((e) => e.ts));
+  const t1 = end.ts;
+  const tasks = events
+    .filter((e) => onThread(e) && e.ph === "X" && e.name === "ThreadControllerImpl::RunTask" && e.ts < t1 && e.ts + (e.dur ?? 0) > t0)
+    .map((e) => [Math.max(t0, e.ts), Math.min(t1, e.ts + e.dur)])
+    .sort((a, b) => a[0] - b[0]);
+  let busy = 0;
+  let reach = -Infinity;
+  for (const [s, f] of tasks) {
+    if (f <= reach) continue;
+    busy += f - Math.max(s, reach);
+    reach = f;
+  }
+  return busy / 1000;
+}
+
+// ---- gestures --------------------------------------------------------------------
+
 const nextFrames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-const taskSeconds = async (cdp) => (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration").value;
 const renders = (page) => page.evaluate(() => ({ ...(window.velmoraRenderCounts ?? { cards: 0, links: 0 }) }));
 
 function startFrameLog() {
@@ -81,19 +181,23 @@ function stopFrameLog() {
   return f.slice(1).map((t, i) => t - f[i]);
 }
 
+/** One gesture of `steps` moves, each followed by the frame it draws. */
 async function gesture(page, cdp, run) {
   await nextFrames(page);
-  const before = await taskSeconds(cdp);
   const drawn = await renders(page);
-  await page.evaluate(startFrameLog);
-  await run();
-  await nextFrames(page);
-  const intervals = await page.evaluate(stopFrameLog);
-  const after = await taskSeconds(cdp);
+  const { result: intervals, events } = await traced(cdp, async () => {
+    await page.evaluate(startFrameLog);
+    await mark(page, "bench:gesture-start");
+    await run();
+    await nextFrames(page);
+    await mark(page, "bench:gesture-end");
+    return page.evaluate(stopFrameLog);
+  });
   const now = await renders(page);
   return {
-    perStep: ((after - before) * 1000) / steps,
-    interval: quantile(intervals, 0.9),
+    perFrame: mainThreadMs(events, "bench:gesture-start", "bench:gesture-end") / steps,
+    interval: quantile(intervals, 0.5),
+    slow: quantile(intervals, 0.9),
     cards: now.cards - drawn.cards,
     links: now.links - drawn.links,
   };
@@ -104,19 +208,27 @@ async function measure(browser, target) {
   const page = await context.newPage();
   await page.addInitScript(target.seed, boardJson);
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Performance.enable");
 
-  const start = await taskSeconds(cdp);
-  await page.goto(target.url);
-  await page.waitForFunction((n) => document.querySelectorAll("[data-node-id]").length >= n, board.nodes.length, { timeout: 60_000 });
-  const shown = await page.evaluate(() => performance.now());
-  // Settled: the sizes are reported and the links placed; the page is idle.
-  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
-  await nextFrames(page);
-  const first = { shown, work: ((await taskSeconds(cdp)) - start) * 1000 };
+  // First render: from the navigation until the board is drawn whole (every card
+  // and link in the page, measured and placed) and the page has gone idle.
+  const { result: shown, events } = await traced(cdp, async () => {
+    await page.goto(target.url);
+    const whole = await page.waitForFunction(
+      ({ card, link, cards, links }) =>
+        document.querySelectorAll(card).length >= cards && document.querySelectorAll(link).length >= links && performance.now(),
+      { card: target.card, link: target.link, cards: board.nodes.length, links: board.edges.length },
+      { timeout: 60_000, polling: "raf" },
+    );
+    await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
+    await nextFrames(page);
+    await mark(page, "bench:settled");
+    return whole.jsonValue();
+  });
+  const first = { shown, work: mainThreadMs(events, "navigationStart", "bench:settled") };
 
-  const canvas = await page.locator(target.name === "app" ? ".canvas" : "#canvas").boundingBox();
-  const at = { x: canvas.x + 900, y: canvas.y + 400 };
+  const canvas = await page.locator(target.canvas).first().boundingBox();
+  // The same client point on every page: each canvas lies below a 64 px bar.
+  const at = { x: canvas.x + 900, y: canvas.y + 336 };
   await page.mouse.move(at.x, at.y);
   const wheel = await gesture(page, cdp, async () => {
     for (let i = 0; i < steps; i++) {
@@ -142,17 +254,26 @@ async function measure(browser, target) {
     await touch("touchEnd", []);
   });
 
-  // The card under the middle of the canvas, held near its top-left corner.
-  const box = await page.evaluate(({ x, y }) => {
-    const cards = [...document.querySelectorAll("[data-node-id]")].map((el) => el.getBoundingClientRect());
-    const inside = cards.filter((r) => r.left > 0 && r.top > 100 && r.left < innerWidth - 200 && r.top < innerHeight - 200);
-    inside.sort((a, b) => Math.hypot(a.x - x, a.y - y) - Math.hypot(b.x - x, b.y - y));
-    const r = inside[0];
-    return { x: r.x, y: r.y };
-  }, at);
+  // The card nearest the middle of the canvas, held near its top-left corner.
+  const box = await page.evaluate(
+    ({ x, y, card }) => {
+      const cards = [...document.querySelectorAll(card)].map((el) => el.getBoundingClientRect());
+      const inside = cards.filter((r) => r.left > 0 && r.top > 100 && r.left < innerWidth - 200 && r.top < innerHeight - 200);
+      inside.sort((a, b) => Math.hypot(a.x - x, a.y - y) - Math.hypot(b.x - x, b.y - y));
+      const r = inside[0];
+      return { x: r.x, y: r.y };
+    },
+    { ...at, card: target.card },
+  );
   const grab = { x: box.x + 30, y: box.y + 10 };
+  const held = (card) => {
+    window.benchHeld ??= document.elementFromPoint(card.x, card.y)?.closest(card.selector);
+    const r = window.benchHeld?.getBoundingClientRect();
+    return r ? { x: r.x, y: r.y } : undefined;
+  };
+  const before = await page.evaluate(held, { ...grab, selector: target.card });
+  await page.mouse.move(grab.x, grab.y);
   const drag = await gesture(page, cdp, async () => {
-    await page.mouse.move(grab.x, grab.y);
     await page.mouse.down();
     for (let i = 1; i <= steps; i++) {
       await page.mouse.move(grab.x + i * 4, grab.y + i * 2);
@@ -160,10 +281,18 @@ async function measure(browser, target) {
     }
     await page.mouse.up();
   });
+  // The card must really have followed the pointer, or the figure would time an idle page.
+  const after = await page.evaluate(held, { ...grab, selector: target.card });
+  // (A peer may start its drag a move late.)
+  if (!before || !after || Math.abs(after.x - before.x - steps * 4) > 8 || Math.abs(after.y - before.y - steps * 2) > 8) {
+    throw new Error(`${target.name}: the dragged card did not follow the pointer (${JSON.stringify({ before, after })})`);
+  }
 
   await context.close();
   return { first, wheel, pinch, drag };
 }
+
+// ---- figures -----------------------------------------------------------------------
 
 function quantile(values, q) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -177,16 +306,56 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const ms = (v) => `${v.toFixed(1).padStart(7)} ms`;
+const ms = (v) => `${v.toFixed(1)} ms`.padStart(11);
+const times = (v) => `${v.toFixed(2)}×`.padStart(8);
+
+const rows = [
+  ["first render: main thread until idle", (r) => r.first.work, 0.6],
+  ["first render: drawn whole after", (r) => r.first.shown],
+  ["wheel pan: main thread per frame", (r) => r.wheel.perFrame, 0.25],
+  ["wheel pan: frame interval, median", (r) => r.wheel.interval],
+  ["wheel pan: frame interval, 90th pct", (r) => r.wheel.slow],
+  ["pinch zoom: main thread per frame", (r) => r.pinch.perFrame, 0.25],
+  ["pinch zoom: frame interval, median", (r) => r.pinch.interval],
+  ["pinch zoom: frame interval, 90th pct", (r) => r.pinch.slow],
+  ["card drag: main thread per frame", (r) => r.drag.perFrame, 0.3],
+  ["card drag: frame interval, median", (r) => r.drag.interval],
+  ["card drag: frame interval, 90th pct", (r) => r.drag.slow],
+];
+
+function report(results) {
+  if (results.size < 3) {
+    for (const [name, list] of results) console.log(name, JSON.stringify(list.map((r) => rows.map(([label, f]) => `${label}: ${f(r).toFixed(1)}`))));
+    return;
+  }
+  const app = results.get("app");
+  const peer = results.get("peer");
+  const plain = results.get("plain");
+  console.log(`board: ${board.nodes.length} cards, ${board.edges.length} links; ${rounds} rounds (app, peer, plain in turn), ${steps} moves a gesture; medians over rounds`);
+  console.log(`${"".padEnd(38)}${["app", "peer", "plain"].map((n) => n.padStart(11)).join("")}  app÷peer  target   rounds (app÷peer)`);
+  for (const [label, f, target] of rows) {
+    const [a, p, q] = [app, peer, plain].map((list) => median(list.map(f)));
+    const ratio = a / p;
+    const verdict = target === undefined ? "" : `≤${target} ${ratio <= target ? "met " : "MISSED"}`;
+    const perRound = target === undefined ? "" : app.map((r, i) => (f(r) / f(peer[i])).toFixed(2)).join(" ");
+    console.log(`${label.padEnd(38)}${ms(a)}${ms(p)}${ms(q)}${times(ratio)}  ${verdict.padEnd(11)} ${perRound}`);
+  }
+  for (const key of ["wheel", "pinch", "drag"]) {
+    const cards = app.map((r) => r[key].cards).join("/");
+    const links = app.map((r) => r[key].links).join("/");
+    console.log(`app renders during ${key.padEnd(6)}: cards ${cards}, links ${links} (each round)`);
+  }
+}
 
 export default async function run() {
-  const server = await serve();
+  const peerDir = await buildPeer();
+  const server = await serve(peerDir);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run"] });
   const results = new Map();
   try {
     for (let round = 0; round < rounds; round++) {
-      for (const target of targets(base)) {
+      for (const target of targets(base).filter((t) => only.length === 0 || only.includes(t.name))) {
         const list = results.get(target.name) ?? [];
         list.push(await measure(browser, target));
         results.set(target.name, list);
@@ -195,32 +364,9 @@ export default async function run() {
   } finally {
     await browser.close();
     server.close();
+    rmSync(peerDir, { recursive: true, force: true });
   }
-
-  console.log(`board: ${board.nodes.length} cards, ${board.edges.length} links; ${rounds} rounds, ${steps} steps a gesture; medians`);
-  const pick = (name, f) => median(results.get(name).map(f));
-  const rows = [
-    ["first render: work until idle", (r) => r.first.work],
-    ["first render: cards on screen after", (r) => r.first.shown],
-    ["wheel pan: main thread per step", (r) => r.wheel.perStep],
-    ["wheel pan: frame interval, 90th pct", (r) => r.wheel.interval],
-    ["pinch zoom: main thread per step", (r) => r.pinch.perStep],
-    ["pinch zoom: frame interval, 90th pct", (r) => r.pinch.interval],
-    ["card drag: main thread per step", (r) => r.drag.perStep],
-    ["card drag: frame interval, 90th pct", (r) => r.drag.interval],
-  ];
-  const names = [...results.keys()];
-  console.log(`${"".padEnd(42)}${names.map((n) => n.padStart(12)).join("")}   app ÷ plain`);
-  for (const [label, f] of rows) {
-    const values = names.map((n) => pick(n, f));
-    console.log(`${label.padEnd(42)}${values.map(ms).join("  ")}   ${(values[0] / values[1]).toFixed(2)}×`);
-  }
-  const app = results.get("app");
-  for (const key of ["wheel", "pinch", "drag"]) {
-    const cards = Math.max(...app.map((r) => r[key].cards));
-    const links = Math.max(...app.map((r) => r[key].links));
-    console.log(`app renders during ${key.padEnd(6)}: ${cards} cards, ${links} links (most in one round)`);
-  }
+  report(results);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await run();

@@ -18,7 +18,7 @@ export function CanvasHud({ onZoomBy, onResetZoom }: { onZoomBy: (factor: number
         aria-label={`Zoom ${percent} percent, click to reset`}
         onClick={onResetZoom}
       >
-        {percent}%
+        <span className="hud__percent">{percent}%</span>
       </button>
       <button type="button" className="hud__button hud__zoom" aria-label="Zoom in" onClick={() => onZoomBy(zoomStep)}>
         +

@@ -3,7 +3,7 @@ import { clampZoom, screenToWorld, zoomAt, type LinkDraft } from "../geometry";
 import { isPackedContainer, projectContainers, type Edge, type Node, type Template } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { CanvasHud } from "./CanvasHud";
-import { useAutoFit, useCanvasSize, useViewportStyle } from "./canvasHooks";
+import { useAutoFit, useCanvasSize, useMeasured, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
 import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
@@ -48,6 +48,8 @@ export function CanvasView() {
   );
   const templatesById = useMemo(() => new Map(templates.map((t) => [t.id, t])), [templates]);
   const cardCount = useMemo(() => view.nodes.filter((node) => !isOpenFrame(node)).length, [view.nodes]);
+  // Routed on guessed heights, every link would be drawn twice on a board's first showing.
+  const measured = useMeasured(boardId, view.nodes, sizes);
 
   const centre = useCallback(() => {
     const el = canvasRef.current;
@@ -91,9 +93,10 @@ export function CanvasView() {
       <div ref={worldRef} className="canvas__world">
         {boardId !== undefined && (
           <>
-            <LinkLayer nodes={view.nodes} edges={view.edges} sizes={sizes} selectedEdgeId={selectedEdgeId} draft={draft} />
+            <LinkLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} draft={draft} />
             <CardLayer
               cards={drawOrder}
+              sizes={sizes}
               templates={templatesById}
               selectedId={selectedNodeId}
               hoverId={draft?.hoverId}

@@ -1,16 +1,27 @@
+import { useMemo } from "react";
 import { formatDate, normalizeUrl, plural, relativeDay, stripMarkdown, urlHost } from "../format";
 import { isPackedContainer, nodeTypeInfo, type FieldValues, type Node, type Template } from "../model";
-import { displayValue } from "./cardText";
+import { cardWidth, displayValue, textPreview } from "./cardText";
 import { ProgressBar } from "./ProgressBar";
 import { StepList } from "./StepList";
 import { TagList } from "./TagList";
 import "./CardBody.css";
 
-/** A paragraph of the card's own text, or a faint placeholder when there is none. */
-function Text({ text, placeholder, lines = 5 }: { text: string; placeholder?: string; lines?: 2 | 5 }) {
+/**
+ * A paragraph of the card's own text, or a faint placeholder when there is none.
+ * Only the start that the clamped lines can show goes into the page: a card
+ * with a body of many kilobytes lays out no more than one with a short one.
+ */
+function Text({ node, text, placeholder, lines = 5 }: { node: Node; text: string; placeholder?: string; lines?: 2 | 5 }) {
   const cls = lines === 2 ? "card__text card__text--short" : "card__text";
-  if (text) return <p className={cls}>{text}</p>;
+  if (text) return <p className={cls}>{textPreview(text, cardWidth(node), lines)}</p>;
   return placeholder ? <p className={`${cls} is-placeholder`}>{placeholder}</p> : null;
+}
+
+function DocText({ node }: { node: Node }) {
+  const body = node.data.body ?? "";
+  const text = useMemo(() => stripMarkdown(body), [body]);
+  return <Text node={node} text={text} placeholder="Empty document." />;
 }
 
 const trimmed = (text: string | undefined) => (text ?? "").trim();
@@ -48,7 +59,7 @@ function Bookmark({ node }: { node: Node }) {
           </a>
         )}
       </div>
-      <Text text={trimmed(node.data.body) || url.trim()} lines={2} />
+      <Text node={node} text={trimmed(node.data.body) || url.trim()} lines={2} />
     </>
   );
 }
@@ -62,7 +73,7 @@ function Milestone({ node }: { node: Node }) {
         <span className="card__date">{formatDate(date)}</span>
         {relative && <span className="card__pill">{relative}</span>}
       </div>
-      <Text text={trimmed(node.data.body)} placeholder="What happens on this date?" />
+      <Text node={node} text={trimmed(node.data.body)} placeholder="What happens on this date?" />
     </>
   );
 }
@@ -82,7 +93,7 @@ function CustomFields({ node, template }: { node: Node; template: Template | und
           ))}
         </dl>
       ) : (
-        <Text text="" placeholder="The template for this card is gone." />
+        <Text node={node} text="" placeholder="The template for this card is gone." />
       )}
       <TagList tags={node.data.tags} />
     </>
@@ -96,7 +107,7 @@ export function CardBody({ node, template }: { node: Node; template: Template | 
     case "note":
       return (
         <>
-          <Text text={trimmed(data.body)} placeholder="Empty note — open it to write." />
+          <Text node={node} text={trimmed(data.body)} placeholder="Empty note — open it to write." />
           <TagList tags={data.tags} />
         </>
       );
@@ -123,14 +134,14 @@ export function CardBody({ node, template }: { node: Node; template: Template | 
     case "output":
       return (
         <>
-          <Text text={trimmed(data.body)} placeholder={nodeTypeInfo(node.type).hint} />
+          <Text node={node} text={trimmed(data.body)} placeholder={nodeTypeInfo(node.type).hint} />
           <TagList tags={data.tags} />
         </>
       );
     case "doc":
       return (
         <>
-          <Text text={stripMarkdown(data.body ?? "")} placeholder="Empty document." />
+          <DocText node={node} />
           <span className="card__label">Markdown</span>
         </>
       );
@@ -141,9 +152,9 @@ export function CardBody({ node, template }: { node: Node; template: Template | 
     case "group":
       if (isPackedContainer(node)) {
         const count = plural(node.members?.length ?? 0, "card");
-        return <Text text={`${count} packed. Open the container to move or edit them in place.`} />;
+        return <Text node={node} text={`${count} packed. Open the container to move or edit them in place.`} />;
       }
-      return <Text text={trimmed(data.body)} placeholder="A visual frame. Drop cards over it." />;
+      return <Text node={node} text={trimmed(data.body)} placeholder="A visual frame. Drop cards over it." />;
     case "custom":
       return <CustomFields node={node} template={template} />;
   }

@@ -1,8 +1,10 @@
 import { memo, useMemo } from "react";
+import { boundsOf, type Size } from "../geometry";
 import type { Node, Template } from "../model";
 import type { PortHandler } from "./CardPorts";
 import { CardView, type CardHandler } from "./CardView";
 import { chunksOf, idWithin, sameItems } from "./chunks";
+import "./CardLayer.css";
 
 interface Handlers {
   onPointerDown: CardHandler;
@@ -13,6 +15,8 @@ interface Handlers {
 export interface CardLayerProps extends Handlers {
   /** The visible cards in draw order: open frames first. */
   cards: Node[];
+  /** The measured card sizes, which bound each run of cards. */
+  sizes: Readonly<Record<string, Size>>;
   templates: ReadonlyMap<string, Template>;
   selectedId: string | undefined;
   hoverId: string | undefined;
@@ -20,30 +24,36 @@ export interface CardLayerProps extends Handlers {
 
 interface CardRunProps extends Handlers {
   cards: Node[];
+  clip: string | undefined;
   templates: ReadonlyMap<string, Template>;
   selectedId: string | undefined;
   hoverId: string | undefined;
 }
 
-function CardRunBase({ cards, templates, selectedId, hoverId, onPointerDown, onPortPointerDown, onResizePointerDown }: CardRunProps) {
-  return cards.map((node) => (
-    <CardView
-      key={node.id}
-      node={node}
-      template={node.data.templateId === undefined ? undefined : templates.get(node.data.templateId)}
-      selected={node.id === selectedId}
-      linkTarget={node.id === hoverId}
-      onPointerDown={onPointerDown}
-      onPortPointerDown={onPortPointerDown}
-      onResizePointerDown={onResizePointerDown}
-    />
-  ));
+function CardRunBase({ cards, clip, templates, selectedId, hoverId, onPointerDown, onPortPointerDown, onResizePointerDown }: CardRunProps) {
+  return (
+    <div className="card-run" style={clip === undefined ? undefined : { clip }}>
+      {cards.map((node) => (
+        <CardView
+          key={node.id}
+          node={node}
+          template={node.data.templateId === undefined ? undefined : templates.get(node.data.templateId)}
+          selected={node.id === selectedId}
+          linkTarget={node.id === hoverId}
+          onPointerDown={onPointerDown}
+          onPortPointerDown={onPortPointerDown}
+          onResizePointerDown={onResizePointerDown}
+        />
+      ))}
+    </div>
+  );
 }
 
 const CardRun = memo(
   CardRunBase,
   (a, b) =>
     sameItems(a.cards, b.cards) &&
+    a.clip === b.clip &&
     a.templates === b.templates &&
     a.selectedId === b.selectedId &&
     a.hoverId === b.hoverId &&
@@ -54,13 +64,33 @@ const CardRun = memo(
 
 const idOf = (node: Node) => node.id;
 
-/** The cards of the world layer, in runs that are skipped unless one of their cards changed. */
-function CardLayerBase({ cards, templates, selectedId, hoverId, ...handlers }: CardLayerProps) {
-  const runs = useMemo(() => chunksOf(cards), [cards]);
+/** Cards in a run: few enough that a run's box stays tight around cards drawn near one another. */
+const runSize = 32;
+/** Room around a run's cards for what they draw or take presses beyond their boxes: ports, glows, shadows, focus rings. */
+const runMargin = 64;
+
+/**
+ * The clip of a run: its cards' box grown by the margin, once every card in it
+ * has been measured (until then the run is not clipped). Nothing of the cards
+ * is cut by it; it lets the browser pass over a whole run far from the pointer
+ * or the screen when it hit-tests and paints, instead of visiting every card.
+ */
+function runClip(cards: readonly Node[], sizes: Readonly<Record<string, Size>>): string | undefined {
+  for (const node of cards) if (!Object.prototype.hasOwnProperty.call(sizes, node.id)) return undefined;
+  const box = boundsOf(cards, sizes);
+  if (!box) return undefined;
+  return `rect(${box.minY - runMargin}px, ${box.maxX + runMargin}px, ${box.maxY + runMargin}px, ${box.minX - runMargin}px)`;
+}
+
+/** The cards of the world layer, in runs that are skipped unless one of their cards or their box changed. */
+function CardLayerBase({ cards, sizes, templates, selectedId, hoverId, ...handlers }: CardLayerProps) {
+  const runs = useMemo(() => chunksOf(cards, runSize), [cards]);
+  const clips = useMemo(() => runs.map((run) => runClip(run, sizes)), [runs, sizes]);
   return runs.map((run, i) => (
     <CardRun
       key={i}
       cards={run}
+      clip={clips[i]}
       templates={templates}
       selectedId={idWithin(run, selectedId, idOf)}
       hoverId={idWithin(run, hoverId, idOf)}

@@ -139,6 +139,22 @@ describe("bodies", () => {
   });
 });
 
+describe("long texts", () => {
+  const body = `First line\n${"lorem ipsum ".repeat(1300)}`;
+
+  it.each<[string, Node, number]>([
+    ["a note", make("note", { body }), 690],
+    ["a document, after stripping", make("doc", { body: `# ${body}` }), 780],
+    ["a bookmark's two lines", make("bookmark", { url: "https://x.io", body }), 600],
+    ["a wide frame", make("group", { body }, { width: 2000 }), 5000],
+  ])("%s puts only the start of a 15 KB body into the page", (_, node, units) => {
+    const { card } = show(node);
+    const text = card.querySelector(".card__text")!.textContent!;
+    expect(text).toHaveLength(units);
+    expect(text.startsWith(node.type === "doc" ? "First line lorem" : "First line\nlorem")).toBe(true);
+  });
+});
+
 describe("forms", () => {
   const container = (collapsed: boolean) =>
     make("group", { title: "Box" }, { collapsed, members: ["a", "b", "c"], width: 700, height: 500 });

@@ -4,7 +4,7 @@ import { useUiStore } from "../store";
 import { CardBody } from "./CardBody";
 import { CardHead } from "./CardHead";
 import { CardPorts, type PortHandler } from "./CardPorts";
-import { cardTitle } from "./cardText";
+import { cardTitle, cardWidth, frameSize } from "./cardText";
 import { renderCounts } from "./renderCounts";
 import { watchSize } from "./sizeReports";
 import "./CardView.css";
@@ -20,10 +20,6 @@ export interface CardViewProps {
   onPortPointerDown: PortHandler;
   onResizePointerDown: CardHandler;
 }
-
-/** A packed container shows as a card of this width, whatever size its frame keeps. */
-const containerWidth = 286;
-const frameSize = { w: 640, h: 420 };
 
 const fromControl = (target: EventTarget) =>
   target instanceof Element && target.closest("button, a, input, textarea, select, [contenteditable]") !== null;
@@ -54,7 +50,7 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
 
   const style = {
     transform: `translate(${node.position.x}px, ${node.position.y}px)`,
-    width: packed ? containerWidth : frame ? (node.width ?? frameSize.w) : (node.width ?? info.width),
+    width: cardWidth(node),
     height: frame ? (node.height ?? frameSize.h) : undefined,
   };
 

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, type RefObject } from "react";
-import { gridStyle } from "../geometry";
-import { defaultViewport, type Viewport } from "../model";
+import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
+import { gridStyle, type Size } from "../geometry";
+import { defaultViewport, type Node, type Viewport } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 
 /** How long after a board becomes active it is fitted, when it still has the default viewport. */
@@ -57,4 +57,19 @@ export function useAutoFit(boardId: string | undefined): void {
     }, autoFitDelay);
     return () => clearTimeout(timer);
   }, [boardId]);
+}
+
+/**
+ * Whether the board's cards have had their sizes reported since it was first
+ * shown: every visible card at once, then for good, so that a card added later
+ * does not hold back the links. The reports arrive after the cards' first
+ * layout and before their first paint, so nothing is ever shown without links.
+ */
+export function useMeasured(boardId: string | undefined, nodes: readonly Node[], sizes: Readonly<Record<string, Size>>): boolean {
+  const [measuredId, setMeasuredId] = useState<string | undefined>(undefined);
+  if (boardId === undefined) return false;
+  if (measuredId === boardId) return true;
+  const all = nodes.every((node) => Object.prototype.hasOwnProperty.call(sizes, node.id));
+  if (all) setMeasuredId(boardId);
+  return all;
 }

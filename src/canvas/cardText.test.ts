@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Node, Port } from "../model";
-import { cardTitle, displayValue, portStyle, stepProgress } from "./cardText";
+import { cardTitle, cardWidth, displayValue, portStyle, previewUnits, stepProgress, textPreview } from "./cardText";
 
 const node = (title: string, steps?: boolean[]): Node => ({
   id: "n",
@@ -37,4 +37,31 @@ describe("card readings", () => {
     ["top", 0.75, { left: "75%", top: "0%" }],
     ["bottom", 1, { left: "100%", top: "100%" }],
   ])("portStyle of a %s port at %f", (side, offset, style) => expect(portStyle({ id: "p", side, offset })).toEqual(style));
+});
+
+describe("text previews", () => {
+  const long = "word ".repeat(4000);
+
+  it.each([
+    ["a short text whole", "Short body", 276, 5, "Short body"],
+    ["a long text to the least preview", long, 276, 2, long.slice(0, previewUnits)],
+    ["a long text to what five lines of an ordinary card can hold", long, 276, 5, long.slice(0, 690)],
+    ["a wide frame's text to what its lines can hold", long, 4000, 5, long.slice(0, 10000)],
+    ["a text exactly at the limit whole", "x".repeat(previewUnits), 276, 2, "x".repeat(previewUnits)],
+  ])("keeps %s", (_, text, width, lines, shown) => expect(textPreview(text, width, lines)).toBe(shown));
+
+  it("never splits a surrogate pair at the cut", () => {
+    const text = `${"a".repeat(previewUnits - 1)}😀${"b".repeat(50)}`;
+    expect(textPreview(text, 276, 2)).toBe("a".repeat(previewUnits - 1));
+    expect(textPreview(`${"a".repeat(previewUnits - 2)}😀${"b".repeat(50)}`, 276, 2)).toBe(`${"a".repeat(previewUnits - 2)}😀`);
+  });
+
+  it.each<[string, Partial<Node>, number]>([
+    ["an ordinary card keeps the catalogue width", { type: "note" }, 276],
+    ["a frame keeps its stored width", { type: "group", width: 900 }, 900],
+    ["a frame without one is 640 wide", { type: "group" }, 640],
+    ["a packed container is 286 wide", { type: "group", width: 900, collapsed: true, members: ["a"] }, 286],
+  ])("cardWidth: %s", (_, fields, width) =>
+    expect(cardWidth({ ...node("x"), ...fields } as Node)).toBe(width),
+  );
 });

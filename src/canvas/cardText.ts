@@ -1,6 +1,6 @@
 // Small pure readings of a card that its view and other views share.
 
-import type { FieldValue, Node, Port, StatusId } from "../model";
+import { isPackedContainer, nodeTypeInfo, type FieldValue, type Node, type Port, type StatusId } from "../model";
 
 /** The title as shown: trimmed, or "Untitled" when nothing is left. */
 export function cardTitle(node: Node): string {
@@ -42,4 +42,32 @@ export function portStyle(port: Port): { left: string; top: string } {
     case "bottom":
       return { left: along, top: "100%" };
   }
+}
+
+/** A packed container shows as a card of this width, whatever size its frame keeps. */
+export const containerWidth = 286;
+export const frameSize = Object.freeze({ w: 640, h: 420 });
+
+/** The card's laid-out width in board units: the container width, the frame's, or the stored or catalogue width. */
+export function cardWidth(node: Node): number {
+  if (isPackedContainer(node)) return containerWidth;
+  if (node.type === "group") return node.width ?? frameSize.w;
+  return node.width ?? nodeTypeInfo(node.type).width;
+}
+
+/** The least text a card paragraph keeps: far more than a few clamped lines of an ordinary card hold. */
+export const previewUnits = 600;
+
+/**
+ * The start of a text that fills `lines` clamped lines of a paragraph `width`
+ * units wide, so a card never lays out a long body it cannot show. At the card
+ * text's size even the narrowest glyphs take more than 2 units, which bounds
+ * what a line holds. The cut never splits a surrogate pair.
+ */
+export function textPreview(text: string, width: number, lines: number): string {
+  const limit = Math.max(previewUnits, Math.ceil((lines * width) / 2));
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit;
+  return text.slice(0, end);
 }

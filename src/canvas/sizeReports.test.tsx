@@ -1,18 +1,20 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultNodeData, type Node } from "../model";
-import { useUiStore } from "../store";
-import { board, resetStores } from "../store/fixtures";
+import { useBoardStore, useUiStore } from "../store";
+import { board, card, link, resetStores } from "../store/fixtures";
+import { CanvasView } from "./CanvasView";
 import { CardView } from "./CardView";
 
-// One fake observer stands in for the platform's; the test plays its callback.
+// Fake observers stand in for the platform's; the test plays the callback of the cards' one.
 const observed = new Set<Element>();
 let callback: ResizeObserverCallback = () => {};
 class FakeObserver {
-  constructor(cb: ResizeObserverCallback) {
-    callback = cb;
-  }
+  constructor(private cb: ResizeObserverCallback) {}
   observe(el: Element) {
+    // The canvas watches its own size with an observer of its own.
+    if (!el.hasAttribute("data-node-id")) return;
+    callback = this.cb;
     observed.add(el);
   }
   unobserve(el: Element) {
@@ -91,5 +93,21 @@ describe("size reports", () => {
     const sizes = useUiStore.getState().sizes;
     expect(Object.getPrototypeOf(sizes)).toBe(Object.prototype);
     expect(Object.getOwnPropertyDescriptor(sizes, "__proto__")?.value).toEqual({ w: 276, h: 90 });
+  });
+});
+
+describe("links and the first size reports", () => {
+  it("draws a board's links once its cards are measured, and keeps them while a new card waits for its size", () => {
+    resetStores([board("b1", [card("a", 0, 0), card("b", 400, 0)], [link("e1", "a", "b")])]);
+    const { container } = render(<CanvasView />);
+    const links = () => container.querySelectorAll(".links .edge").length;
+    expect(links()).toBe(0);
+    act(() => report([entry(elementOf("a"), 276, 120)]));
+    expect(links()).toBe(0);
+    act(() => report([entry(elementOf("b"), 276, 140)]));
+    expect(links()).toBe(1);
+    act(() => void useBoardStore.getState().addNode("note", { position: { x: 800, y: 0 } }));
+    expect(container.querySelectorAll("[data-node-id]")).toHaveLength(3);
+    expect(links()).toBe(1);
   });
 });

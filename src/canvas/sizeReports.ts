@@ -22,18 +22,13 @@ function laidOutSize(target: Element, entry?: ResizeObserverEntry): Size {
   return { w: el.offsetWidth, h: el.offsetHeight };
 }
 
-/** Hands the reports to the store in one step; reports that change nothing are dropped. */
+/** Hands the reports to the store in one step; the store drops reports that change nothing. */
 export function applySizeReports(reports: ReadonlyMap<string, Size>): void {
-  const { sizes } = useUiStore.getState();
-  let next: Record<string, Size> | undefined;
-  for (const [id, size] of reports) {
-    const old = Object.prototype.hasOwnProperty.call(sizes, id) ? sizes[id] : undefined;
-    if (old && old.w === size.w && old.h === size.h) continue;
-    next ??= { ...sizes };
-    // Ids come from stored boards: define, so that an id like "__proto__" stays a plain key.
-    Object.defineProperty(next, id, { value: { w: size.w, h: size.h }, enumerable: true, writable: true, configurable: true });
-  }
-  if (next) useUiStore.setState({ sizes: next });
+  if (reports.size === 0) return;
+  // Ids come from stored boards: a map without a prototype keeps "__proto__" a plain key.
+  const batch: Record<string, Size> = Object.create(null);
+  for (const [id, size] of reports) batch[id] = size;
+  useUiStore.getState().setSizes(batch);
 }
 
 function report(entries: readonly ResizeObserverEntry[]): void {

@@ -101,6 +101,8 @@ describe("no-op actions call no listener", () => {
   const selected = { selection: { kind: "node", id: "a" } as const };
   it.each([
     ["setSize with the same size", sized, () => ui().setSize("a", { w: 10, h: 20 })],
+    ["setSizes with the same sizes", sized, () => ui().setSizes({ a: { w: 10, h: 20 } })],
+    ["setSizes with an empty batch", sized, () => ui().setSizes({})],
     ["setCanvasSize with the same size", {}, () => ui().setCanvasSize({ w: 1024, h: 720 })],
     ["clearSelection without one", {}, () => ui().clearSelection()],
     ["clearSizes without sizes", {}, () => ui().clearSizes()],
@@ -114,6 +116,28 @@ describe("no-op actions call no listener", () => {
     act();
     stop();
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("setSizes takes a whole batch in one update and keeps the other sizes", () => {
+    useUiStore.setState({ sizes: { a: { w: 10, h: 20 }, b: { w: 1, h: 1 } } });
+    const listener = vi.fn();
+    const stop = useUiStore.subscribe(listener);
+    ui().setSizes({ a: { w: 10, h: 20 }, b: { w: 2, h: 3 }, c: { w: 4, h: 5 } });
+    stop();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(ui().sizes).toEqual({ a: { w: 10, h: 20 }, b: { w: 2, h: 3 }, c: { w: 4, h: 5 } });
+  });
+
+  it("setSizes keeps ids such as __proto__ and constructor plain keys", () => {
+    const batch: Record<string, { w: number; h: number }> = Object.create(null);
+    batch["__proto__"] = { w: 7, h: 8 };
+    batch["constructor"] = { w: 1, h: 2 };
+    ui().setSizes(batch);
+    const sizes = ui().sizes;
+    expect(Object.getPrototypeOf(sizes)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(sizes, "__proto__")?.value).toEqual({ w: 7, h: 8 });
+    expect(Object.getOwnPropertyDescriptor(sizes, "constructor")?.value).toEqual({ w: 1, h: 2 });
+    expect(({} as Record<string, unknown>).w).toBeUndefined();
   });
 
   it("setSize of a new size replaces the sizes map", () => {

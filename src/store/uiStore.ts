@@ -54,6 +54,8 @@ export interface UiActions {
   select(selection: Selection | undefined): void;
   clearSelection(): void;
   setSize(id: string, size: Size): void;
+  /** Several sizes in one update; none when every size is already known. */
+  setSizes(batch: Readonly<Record<string, Size>>): void;
   clearSizes(): void;
   setCanvasSize(size: Size): void;
   openAddMenu(request: AddMenuRequest): void;
@@ -95,6 +97,7 @@ export function initialUiData(): UiData {
 let toastCounter = 0;
 
 const sameSize = (a: Size | undefined, b: Size) => a !== undefined && a.w === b.w && a.h === b.h;
+const ownSize = (sizes: Record<string, Size>, id: string) => (Object.prototype.hasOwnProperty.call(sizes, id) ? sizes[id] : undefined);
 
 export const useUiStore = create<UiState>()((set, get) => {
   /** Replaces only when some field really differs, so no-op actions call no listener. */
@@ -123,8 +126,20 @@ export const useUiStore = create<UiState>()((set, get) => {
     clearSelection: () => update({ selection: undefined }),
     setSize: (id, size) => {
       const sizes = get().sizes;
-      if (sameSize(sizes[id], size)) return;
+      if (sameSize(ownSize(sizes, id), size)) return;
       set({ sizes: { ...sizes, [id]: { w: size.w, h: size.h } } });
+    },
+    setSizes: (batch) => {
+      const sizes = get().sizes;
+      let next: Record<string, Size> | undefined;
+      for (const id of Object.keys(batch)) {
+        const size = batch[id];
+        if (sameSize(ownSize(sizes, id), size)) continue;
+        next ??= { ...sizes };
+        // Card ids come from stored boards: define, so that "__proto__" stays a plain key.
+        Object.defineProperty(next, id, { value: { w: size.w, h: size.h }, enumerable: true, writable: true, configurable: true });
+      }
+      if (next) set({ sizes: next });
     },
     clearSizes: () => {
       if (Object.keys(get().sizes).length > 0) set({ sizes: {} });

@@ -1,0 +1,43 @@
+import { render } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Size } from "../geometry";
+import type { Node } from "../model";
+import { board, card, resetStores } from "../store/fixtures";
+import { CardLayer } from "./CardLayer";
+import { renderCounts } from "./renderCounts";
+
+const handlers = { onPointerDown: vi.fn(), onPortPointerDown: vi.fn(), onResizePointerDown: vi.fn() };
+const layer = (cards: Node[], sizes: Record<string, Size>) => (
+  <CardLayer cards={cards} sizes={sizes} templates={new Map()} selectedId={undefined} hoverId={undefined} {...handlers} />
+);
+const measured = (cards: Node[], h = 120) => Object.fromEntries(cards.map((c) => [c.id, { w: 276, h }]));
+
+beforeEach(() => resetStores([board("b1")]));
+
+describe("runs of cards", () => {
+  it("clips a run to its cards' box grown by 64 only once every card in it is measured", () => {
+    const cards = [card("a", 0, 0), card("b", 400, 100)];
+    const view = render(layer(cards, { a: { w: 276, h: 120 } }));
+    const run = view.container.querySelector<HTMLElement>(".card-run")!;
+    expect(run.style.clip).toBe("");
+    view.rerender(layer(cards, { a: { w: 276, h: 120 }, b: { w: 276, h: 150 } }));
+    expect(run.style.clip).toBe("rect(-64px, 740px, 314px, -64px)");
+  });
+
+  it("keeps the cards in draw order across runs, and moving one card redraws that card and its run's box alone", () => {
+    const cards = Array.from({ length: 40 }, (_, i) => card(`n${i}`, i * 300, 0));
+    const view = render(layer(cards, measured(cards)));
+    const runs = view.container.querySelectorAll<HTMLElement>(".card-run");
+    expect(runs).toHaveLength(2);
+    const ids = [...view.container.querySelectorAll("[data-node-id]")].map((el) => el.getAttribute("data-node-id"));
+    expect(ids).toEqual(cards.map((c) => c.id));
+    const [first, second] = [runs[0].style.clip, runs[1].style.clip];
+    const drawn = renderCounts.cards;
+    const moved = cards.map((c) => (c.id === "n35" ? { ...c, position: { x: 20000, y: 50 } } : c));
+    view.rerender(layer(moved, measured(cards)));
+    expect(renderCounts.cards - drawn).toBe(1);
+    expect(runs[0].style.clip).toBe(first);
+    expect(runs[1].style.clip).not.toBe(second);
+    expect(runs[1].style.clip).toBe("rect(-64px, 20340px, 234px, 9536px)");
+  });
+});
