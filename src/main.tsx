@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./theme.css";
-import { AppShell } from "./shell";
+import { AppShell } from "./shell/AppShell";
 import { noticeMissingStorage } from "./shell/storageNotice";
 import { watchOtherTabs } from "./shell/tabs";
 import { startAutosave } from "./store";

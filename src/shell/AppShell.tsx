@@ -1,17 +1,37 @@
-import { useEffect } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { CanvasView } from "../canvas";
 import { InspectorDrawer } from "../inspector";
-import { ExportDialog, saveBoards } from "../persist";
+import { saveBoards } from "../persist/local";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
-import { TemplateEditor } from "../templates";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
-import { BoardsPanel } from "./BoardsPanel";
 import { CommandPalette } from "./CommandPalette";
 import { isTypingTarget, shortcutFor } from "./shortcuts";
 import { ToastView } from "./ToastView";
-import { TrayPanel } from "./TrayPanel";
 import "./AppShell.css";
+
+// Panels opened by a button load after the board is on screen, keeping the first load small.
+const loadBoardsPanel = () => import("./BoardsPanel").then((m) => ({ default: m.BoardsPanel }));
+const loadExportDialog = () => import("../persist/ExportDialog").then((m) => ({ default: m.ExportDialog }));
+const loadTemplateEditor = () => import("../templates/TemplateEditor").then((m) => ({ default: m.TemplateEditor }));
+const loadTrayPanel = () => import("./TrayPanel").then((m) => ({ default: m.TrayPanel }));
+const BoardsPanel = lazy(loadBoardsPanel);
+const ExportDialog = lazy(loadExportDialog);
+const TemplateEditor = lazy(loadTemplateEditor);
+const TrayPanel = lazy(loadTrayPanel);
+
+/** Fetches the panels once the browser is idle, so the first press of a panel button finds them ready. */
+function usePreloadPanels() {
+  useEffect(() => {
+    const preload = () => void Promise.all([loadBoardsPanel(), loadExportDialog(), loadTemplateEditor(), loadTrayPanel()]);
+    if (typeof window.requestIdleCallback === "function") {
+      const handle = window.requestIdleCallback(preload, { timeout: 2000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = window.setTimeout(preload, 300);
+    return () => window.clearTimeout(timer);
+  }, []);
+}
 
 function useWindowTitle() {
   const name = useBoardStore((s) => activeBoard(s)?.name);
@@ -101,6 +121,7 @@ function onKeyDown(event: KeyboardEvent) {
 export function AppShell() {
   useWindowTitle();
   useSaveFlush();
+  usePreloadPanels();
   useEffect(() => {
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
@@ -114,10 +135,12 @@ export function AppShell() {
       </main>
       <InspectorDrawer />
       <AddMenu />
-      <BoardsPanel />
-      <ExportDialog />
-      <TemplateEditor />
-      <TrayPanel />
+      <Suspense fallback={null}>
+        <BoardsPanel />
+        <ExportDialog />
+        <TemplateEditor />
+        <TrayPanel />
+      </Suspense>
       <CommandPalette />
       <ToastView />
     </div>
