@@ -77,7 +77,7 @@ function ExportPanel({ board }: { board: Board }) {
               “{board.name}” as a portable file. Import it from Boards → Import JSON.
             </p>
           </div>
-          <button type="button" className="export-dialog__close" aria-label="Close export" onClick={close}>
+          <button type="button" className="modal__close export-dialog__close" aria-label="Close export" onClick={close}>
             ×
           </button>
         </div>

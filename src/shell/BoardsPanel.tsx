@@ -89,7 +89,7 @@ function BoardsDialog() {
             <h2 className="boards-panel__title">Boards</h2>
             <p className="boards-panel__subtitle">Separate canvases, saved in this browser.</p>
           </div>
-          <button type="button" className="boards-panel__close" aria-label="Close boards" onClick={close}>
+          <button type="button" className="modal__close boards-panel__close" aria-label="Close boards" onClick={close}>
             ×
           </button>
         </div>

@@ -84,7 +84,7 @@ function TrayDialog() {
             <h2 className="tray__title">Tray</h2>
             <p className="tray__subtitle">Starter card sets, and every card or container you saved.</p>
           </div>
-          <button type="button" className="tray__close" aria-label="Close tray" onClick={close}>
+          <button type="button" className="modal__close tray__close" aria-label="Close tray" onClick={close}>
             ×
           </button>
         </div>

@@ -116,7 +116,7 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
               A template gives custom cards their fields. Changes apply to every card that uses it.
             </p>
           </div>
-          <button type="button" className="builder__close" aria-label="Close builder" onClick={close}>
+          <button type="button" className="modal__close builder__close" aria-label="Close builder" onClick={close}>
             ×
           </button>
         </div>
