@@ -4,20 +4,7 @@
 import { boardsStorageKey, chooseInitialBoards, loadBoards, saveBoards } from "../src/persist/local";
 import { makeBoards } from "./boards";
 import { report, timeMedian } from "./measure";
-
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (i) => [...map.keys()][i] ?? null,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, String(value)),
-    removeItem: (key) => void map.delete(key),
-    clear: () => map.clear(),
-  };
-}
+import { memoryStorage } from "./memoryStorage";
 
 /** Loads once and checks that nothing was dropped; keeps no reference, so timing starts on a clean heap. */
 function checkWhole(activeId: string): void {

@@ -3,21 +3,9 @@
 // a dev server of their own instead; the code runs exactly as the runner would run it.
 import { createServer, createServerModuleRunner } from "vite";
 import { fileURLToPath } from "node:url";
+import { memoryStorage } from "./memoryStorage";
 
-/** A key-value store in memory, so the stores read and write "device storage" as in the app. */
-export function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (i) => [...map.keys()][i] ?? null,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, String(value)),
-    removeItem: (key) => void map.delete(key),
-    clear: () => map.clear(),
-  };
-}
+export { memoryStorage };
 
 export interface AppSource {
   /** Loads a module by its path from the project root, such as "/src/store/index.ts". */

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-
-type Json = Record<string, unknown>;
-
-const card = (id: string, type: string, x: number, y: number, data: Json = {}, extra: Json = {}) => ({
-  id,
-  type,
-  position: { x, y },
-  data: { title: id, accent: "amber", tags: [], ...data },
-  ...extra,
-});
+import { card, type Json } from "./fixtures";
 
 // At zoom 1 with the origin at the canvas corner, a board point is the canvas point.
 const board = {

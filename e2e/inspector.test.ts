@@ -1,16 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { Locator, Page } from "@playwright/test";
-
-type Json = Record<string, unknown>;
-
-const card = (id: string, type: string, x: number, y: number, data: Json = {}, extra: Json = {}) => ({
-  id,
-  type,
-  position: { x, y },
-  data: { title: id, accent: "amber", tags: [], ...data },
-  ...extra,
-});
+import { card, type Json } from "./fixtures";
 
 const template = {
   id: "tpl_risk",
