@@ -91,7 +91,7 @@ function TrayDialog() {
         <div className="tray__body">
           <section className="tray__section" aria-label="Starters">
             <h3 className="tray__heading">
-              Starters <span className="tray__count">{starters.length}</span>
+              Starters <span className="count-badge">{starters.length}</span>
             </h3>
             <ul className="tray__list">
               {starters.map((s) => (
@@ -111,7 +111,7 @@ function TrayDialog() {
           </section>
           <section className="tray__section" aria-label="Saved">
             <h3 className="tray__heading">
-              Saved <span className="tray__count">{items.length}</span>
+              Saved <span className="count-badge">{items.length}</span>
             </h3>
             {items.length === 0 ? (
               <p className="tray__empty">

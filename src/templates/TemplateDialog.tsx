@@ -126,7 +126,7 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
 
           <section className="builder__section" aria-label="Fields">
             <h3 className="builder__heading">
-              Fields <span className="builder__count">{count}</span>
+              Fields <span className="count-badge">{count}</span>
             </h3>
             <ol className="builder__fields">
               {draft.fields.map((field, index) => (
