@@ -115,6 +115,54 @@ export function boardContent(shape: Shape, seed = 7, prefix = ""): { nodes: Node
   return { nodes, edges };
 }
 
+/**
+ * A board grown the way people grow one: cards in the order they were made, each new link
+ * mostly from a card to one of the next few (flows drawn as the board grows), some jumps across
+ * the board and some back links; each packed container holds a run of neighbouring cards.
+ */
+export function flowBoardContent(shape: Shape, seed = 7): { nodes: Node[]; edges: Edge[] } {
+  const random = seeded(seed);
+  const nodes = Array.from({ length: shape.cards }, (_, i) => card(i, "", shape, random));
+  const step = Math.floor(shape.cards / shape.containers);
+  for (let c = 0; c < shape.containers; c++) {
+    const id = `group_${c.toString(36)}`;
+    nodes.push({
+      id,
+      type: "group",
+      position: { x: c * 700, y: 10_000 },
+      data: { title: `Container ${c}`, accent: "violet" },
+      width: 640,
+      height: 420,
+      collapsed: true,
+      members: nodes.slice(c * step, c * step + shape.membersEach).map((n) => n.id),
+      ports: sides.flatMap((side) =>
+        Array.from({ length: 8 }, (_, k) => ({ id: `${id}:${side}${k}`, side, offset: (k + 1) / 9 })),
+      ),
+    });
+  }
+  const edges: Edge[] = [];
+  const taken = new Set<string>();
+  const cards = shape.cards;
+  while (edges.length < shape.links) {
+    // the flow's front moves along the cards as links are drawn
+    const a = Math.min(cards - 1, Math.floor((edges.length / shape.links) * cards + random() * 4));
+    const roll = random();
+    const b = roll < 0.88 ? a + 1 + Math.floor(random() * 6) : roll < 0.95 ? Math.floor(random() * cards) : a - 1 - Math.floor(random() * 6);
+    if (b < 0 || b >= cards || b === a) continue;
+    const key = a < b ? `${a}-${b}` : `${b}-${a}`;
+    if (taken.has(key)) continue;
+    taken.add(key);
+    const from = nodes[a];
+    const to = nodes[b];
+    const edge: Edge = { id: `edge_${edges.length.toString(36)}`, from: from.id, to: to.id, kind: kinds[edges.length % 4] };
+    if (from.ports && random() < 0.6) edge.fromPort = random() < 0.5 ? `${from.id}:right` : `${from.id}:bottom`;
+    if (to.ports && random() < 0.6) edge.toPort = `${to.id}:left`;
+    if (edges.length % 5 === 0) edge.label = phrase(random, 1);
+    edges.push(edge);
+  }
+  return { nodes, edges };
+}
+
 export function makeBoards(count: number, shape: Shape): Board[] {
   return Array.from({ length: count }, (_, b) => {
     const { nodes, edges } = boardContent(shape, 11 + b, `b${b}_`);

@@ -2,8 +2,8 @@
 // The module runner has no DOM, so the key-value store is a Map behind the Storage methods.
 // The storage half of persist, not its index: that also brings the export dialog and its styles.
 import { boardsStorageKey, chooseInitialBoards, loadBoards, saveBoards } from "../src/persist/local";
-import { makeBoards } from "./boards";
-import { report, timeMedian } from "./measure";
+import { makeBoards, seeded } from "./boards";
+import { median, report } from "./measure";
 import { memoryStorage } from "./memoryStorage";
 
 /** Loads once and checks that nothing was dropped; keeps no reference, so timing starts on a clean heap. */
@@ -14,6 +14,27 @@ function checkWhole(activeId: string): void {
   if (!loaded || cards !== 20 * 500 || links !== 20 * 600 || loaded.activeId !== activeId) {
     throw new Error(`the record did not load whole: ${cards} cards, ${links} links`);
   }
+}
+
+/**
+ * Medians of several measurements taken in turns, round after round, so that each meets the
+ * same load on the machine. Each round takes them in a fresh order: a fixed order would line
+ * the collector's cycles up with some of them, as the garbage of one run is collected in a later one.
+ */
+function interleaved(cases: Record<string, () => unknown>, rounds: number, warmup = 3): Record<string, number> {
+  const names = Object.keys(cases);
+  const random = seeded(13);
+  for (let i = 0; i < warmup; i++) for (const name of names) cases[name]();
+  const times: Record<string, number[]> = Object.fromEntries(names.map((name) => [name, []]));
+  for (let round = 0; round < rounds; round++) {
+    const order = names.map((name) => ({ name, key: random() })).sort((a, b) => a.key - b.key);
+    for (const { name } of order) {
+      const start = performance.now();
+      cases[name]();
+      times[name].push(performance.now() - start);
+    }
+  }
+  return Object.fromEntries(names.map((name) => [name, median(times[name])]));
 }
 
 export default async function run(): Promise<void> {
@@ -27,11 +48,17 @@ export default async function run(): Promise<void> {
   console.log(`stored record: ${(text.length / 1e6).toFixed(2)} MB (${text.length} characters), 20 boards`);
 
   checkWhole(boards[3].id);
-  report("loadBoards", timeMedian(() => loadBoards(), 15));
-  report("loadBoards + start-up choice (chooseInitialBoards)", timeMedian(() => chooseInitialBoards(), 15), 120);
-
   const chosen = chooseInitialBoards();
-  report("saveBoards of the same", timeMedian(() => saveBoards(chosen.boards, chosen.activeId), 15), 60);
+  const ms = interleaved(
+    { parse: () => JSON.parse(text), load: () => loadBoards(), start: () => chooseInitialBoards() },
+    31,
+  );
+  report("JSON.parse of the record alone (the floor of loading)", ms.parse);
+  report("loadBoards", ms.load);
+  report("loadBoards + start-up choice (chooseInitialBoards)", ms.start, 120);
+  // after the loads, which should all read the record as first stored
+  const saved = interleaved({ save: () => saveBoards(chosen.boards, chosen.activeId) }, 15);
+  report("saveBoards of the same", saved.save, 60);
   const written = storage.getItem(boardsStorageKey) ?? "";
   console.log(`written record: ${(written.length / 1e6).toFixed(2)} MB`);
 }

@@ -31,7 +31,8 @@ export function sanitizeBoard(value: unknown, fallbackName = "Untitled board"): 
     }
   }
   // Ids are unique by now; member repairs change no id or port, so one lookup serves both steps.
-  const byId = new Map(cards.map((node) => [node.id, node]));
+  const byId = new Map<string, Node>();
+  for (const node of cards) byId.set(node.id, node);
   const grouped = keepValidMembers(cards, byId);
 
   const rawEdges = source.edges;

@@ -32,20 +32,24 @@ export function firstById(nodes: readonly Node[]): Map<string, Node> {
 
 type SideCounts = Map<Side, number>;
 
+const noContainers: readonly Node[] = [];
+
 /** Per packed container, how many boundary links leave by each side of their inner card. */
 function boundaryCounts(nodes: readonly Node[], edges: readonly Edge[]): Map<Node, SideCounts> {
   let byId: Map<string, Node> | undefined;
-  const containersOf = new Map<string, Set<Node>>();
+  // member id to the packed containers listing it, each once
+  const containersOf = new Map<string, Node[]>();
   const counts = new Map<Node, SideCounts>();
   for (const node of nodes) {
     if (!isPackedContainer(node)) continue;
     counts.set(node, new Map());
     for (const member of node.members ?? []) {
-      let set = containersOf.get(member);
-      if (!set) containersOf.set(member, (set = new Set()));
-      set.add(node);
+      const listing = containersOf.get(member);
+      if (!listing) containersOf.set(member, [node]);
+      else if (!listing.includes(node)) listing.push(node);
     }
   }
+  if (containersOf.size === 0) return counts;
   const count = (container: Node, innerId: string, portId: string | undefined, preferred: Side) => {
     byId ??= firstById(nodes);
     const inner = byId.get(innerId);
@@ -53,12 +57,15 @@ function boundaryCounts(nodes: readonly Node[], edges: readonly Edge[]): Map<Nod
     const sides = counts.get(container)!;
     sides.set(side, (sides.get(side) ?? 0) + 1);
   };
-  const none = new Set<Node>();
   for (const edge of edges) {
-    const atFrom = containersOf.get(edge.from) ?? none;
-    const atTo = containersOf.get(edge.to) ?? none;
-    for (const container of atFrom) if (!atTo.has(container)) count(container, edge.from, edge.fromPort, "right");
-    for (const container of atTo) if (!atFrom.has(container)) count(container, edge.to, edge.toPort, "left");
+    const atFrom = containersOf.get(edge.from);
+    const atTo = containersOf.get(edge.to);
+    for (const container of atFrom ?? noContainers) {
+      if (!atTo?.includes(container)) count(container, edge.from, edge.fromPort, "right");
+    }
+    for (const container of atTo ?? noContainers) {
+      if (!atFrom?.includes(container)) count(container, edge.to, edge.toPort, "left");
+    }
   }
   return counts;
 }

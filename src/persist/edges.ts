@@ -17,6 +17,8 @@ export function validPort(node: Node, value: unknown): string | undefined {
   return named && sideNames.has(value.slice(id.length + 1)) ? value : undefined;
 }
 
+const freshEdgeId = () => makeId("edge");
+
 /** A link between two different existing cards, or undefined when it cannot be one. */
 export function sanitizeEdge(
   value: unknown,
@@ -31,7 +33,7 @@ export function sanitizeEdge(
   const target = nodesById.get(to);
   if (!source || !target) return undefined;
 
-  const id = takeId(value.id, takenIds, () => makeId("edge"));
+  const id = takeId(value.id, takenIds, freshEdgeId);
   const kind = value.kind;
   const edge: Edge = { id, from, to, kind: isLinkKind(kind) ? kind : "relation" };
   const fromPort = validPort(source, value.fromPort);
@@ -46,14 +48,22 @@ export function sanitizeEdge(
 
 /** Keeps the first link of each pair of cards, whichever its direction. */
 export function dedupeLinks(edges: readonly Edge[]): Edge[] {
-  // Lower id to the higher ids it is linked with: exact for ids holding any characters.
-  const seen = new Map<string, Set<string>>();
+  // Card ids get numbers in order of appearance, so a pair is one number: exact for any ids.
+  const numbers = new Map<string, number>();
+  const numberOf = (id: string): number => {
+    let n = numbers.get(id);
+    if (n === undefined) numbers.set(id, (n = numbers.size));
+    return n;
+  };
+  // more than any number a card gets, so low × width + high names one pair
+  const width = 2 * edges.length + 1;
+  const seen = new Set<number>();
   return edges.filter((edge) => {
-    const [low, high] = edge.from < edge.to ? [edge.from, edge.to] : [edge.to, edge.from];
-    let partners = seen.get(low);
-    if (!partners) seen.set(low, (partners = new Set()));
-    if (partners.has(high)) return false;
-    partners.add(high);
+    const a = numberOf(edge.from);
+    const b = numberOf(edge.to);
+    const pair = a < b ? a * width + b : b * width + a;
+    if (seen.has(pair)) return false;
+    seen.add(pair);
     return true;
   });
 }

@@ -18,29 +18,25 @@ function recordsOf<T>(list: readonly unknown[], limit: number, make: (source: Un
   return result;
 }
 
+function stepOf(source: UnknownRecord): Step {
+  const id = source.id;
+  const label = source.label;
+  return { id: isNonEmptyText(id) ? id : makeId("step"), label: isText(label) ? label : "", done: source.done === true };
+}
+
+function varOf(source: UnknownRecord): Var {
+  const id = source.id;
+  const key = source.key;
+  const value = source.value;
+  return { id: isNonEmptyText(id) ? id : makeId("var"), key: isText(key) ? key : "", value: isText(value) ? value : "" };
+}
+
 export function sanitizeSteps(list: readonly unknown[]): Step[] {
-  return recordsOf(list, stepsLimit, (source) => {
-    const id = source.id;
-    const label = source.label;
-    return {
-      id: isNonEmptyText(id) ? id : makeId("step"),
-      label: isText(label) ? label : "",
-      done: source.done === true,
-    };
-  });
+  return recordsOf(list, stepsLimit, stepOf);
 }
 
 export function sanitizeVars(list: readonly unknown[]): Var[] {
-  return recordsOf(list, varsLimit, (source) => {
-    const id = source.id;
-    const key = source.key;
-    const value = source.value;
-    return {
-      id: isNonEmptyText(id) ? id : makeId("var"),
-      key: isText(key) ? key : "",
-      value: isText(value) ? value : "",
-    };
-  });
+  return recordsOf(list, varsLimit, varOf);
 }
 
 /** Scalar values survive, lists and records are dropped; the map has no prototype. */
@@ -56,8 +52,6 @@ export function sanitizeValues(record: UnknownRecord): FieldValues {
   return values;
 }
 
-const copiedTexts = ["body", "url", "date", "templateId"] as const;
-
 export function sanitizeNodeData(value: unknown, type: NodeType): NodeData {
   const source = asRecord(value);
   const info = nodeTypeInfo(type);
@@ -67,10 +61,12 @@ export function sanitizeNodeData(value: unknown, type: NodeType): NodeData {
     title: cutText(isText(title) ? title : info.label, titleLimit),
     accent: isAccentId(accent) ? accent : info.accent,
   };
-  for (const key of copiedTexts) {
-    const text = source[key];
-    if (isText(text)) data[key] = text;
-  }
+  // one named read and write each: a loop over the names makes every access a keyed one
+  const { body, url, date, templateId } = source;
+  if (isText(body)) data.body = body;
+  if (isText(url)) data.url = url;
+  if (isText(date)) data.date = date;
+  if (isText(templateId)) data.templateId = templateId;
   const tags = source.tags;
   if (Array.isArray(tags)) data.tags = texts(tags, tagsLimit);
   const status = source.status;

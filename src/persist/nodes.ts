@@ -1,6 +1,6 @@
 import { isNodeType, makeId, maxPortsPerSide, portSides } from "../model";
-import type { Node, Port, Side } from "../model";
-import { clamp, isRecord, isText, numberOr, takeId } from "./guards";
+import type { Node, Port } from "../model";
+import { clamp, isNonEmptyText, isRecord, isText, numberOr, takeId } from "./guards";
 import { sanitizeNodeData } from "./nodeData";
 
 export const portsPerCardLimit = 32;
@@ -8,38 +8,56 @@ export const membersLimit = 400;
 export const groupWidth = { min: 220, max: 4000, fallback: 640 } as const;
 export const groupHeight = { min: 160, max: 4000, fallback: 420 } as const;
 
-const sideOrder = new Map<unknown, number>(portSides.map((side, index) => [side, index]));
+/** A side's place in portSides (left, top, right, bottom), or -1 for anything else. */
+function sideIndex(value: unknown): number {
+  switch (value) {
+    case "left":
+      return 0;
+    case "top":
+      return 1;
+    case "right":
+      return 2;
+    case "bottom":
+      return 3;
+    default:
+      return -1;
+  }
+}
+
+/** Whether an earlier port of the list has this id: at most 32 ports, so a look along them will do. */
+function portIdTaken(ports: readonly Port[], id: string): boolean {
+  for (const port of ports) if (port.id === id) return true;
+  return false;
+}
 
 /** A card's explicit ports, ordered side by side then by offset; undefined when none is usable. */
 export function sanitizePorts(value: unknown): Port[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const ports: Port[] = [];
-  const perSide = new Map<Side, number>();
-  const taken = new Set<string>();
+  const perSide = [0, 0, 0, 0];
   for (const item of value) {
     if (ports.length >= portsPerCardLimit) break;
     if (!isRecord(item)) continue;
-    const side = item.side;
-    if (!sideOrder.has(side)) continue;
-    const onSide = perSide.get(side as Side) ?? 0;
-    if (onSide >= maxPortsPerSide) continue;
-    perSide.set(side as Side, onSide + 1);
-    const offset = item.offset;
-    ports.push({
-      id: takeId(item.id, taken, () => makeId("port")),
-      side: side as Side,
-      offset: clamp(numberOr(offset, 0.5), 0, 1),
-    });
+    const side = sideIndex(item.side);
+    if (side < 0 || perSide[side] >= maxPortsPerSide) continue;
+    perSide[side] += 1;
+    const rawId = item.id;
+    let id = isNonEmptyText(rawId) ? rawId : makeId("port");
+    while (portIdTaken(ports, id)) id = makeId("port");
+    ports.push({ id, side: portSides[side], offset: clamp(numberOr(item.offset, 0.5), 0, 1) });
   }
   if (ports.length === 0) return undefined;
-  return sortPorts(ports);
+  return isSorted(ports) ? ports : sortPorts(ports);
 }
+
+/** Sides out of order read as "left", as sorting has always placed them. */
+const sideRank = (side: unknown) => Math.max(0, sideIndex(side));
 
 function isSorted(ports: readonly Port[]): boolean {
   for (let i = 1; i < ports.length; i += 1) {
     const a = ports[i - 1];
     const b = ports[i];
-    const bySide = (sideOrder.get(a.side) ?? 0) - (sideOrder.get(b.side) ?? 0);
+    const bySide = sideRank(a.side) - sideRank(b.side);
     if (bySide > 0 || (bySide === 0 && a.offset > b.offset)) return false;
   }
   return true;
@@ -50,12 +68,7 @@ export function sortPorts(ports: readonly Port[]): Port[] {
   if (isSorted(ports)) return ports.slice();
   return ports
     .map((port, index) => ({ port, index }))
-    .sort(
-      (a, b) =>
-        (sideOrder.get(a.port.side) ?? 0) - (sideOrder.get(b.port.side) ?? 0) ||
-        a.port.offset - b.port.offset ||
-        a.index - b.index,
-    )
+    .sort((a, b) => sideRank(a.port.side) - sideRank(b.port.side) || a.port.offset - b.port.offset || a.index - b.index)
     .map(({ port }) => port);
 }
 
@@ -74,12 +87,14 @@ function membersOf(value: unknown, ownId: string): string[] | undefined {
   return listed.length > 0 ? [...new Set(listed)] : undefined;
 }
 
+const freshNodeId = () => makeId("node");
+
 /** A valid card, or undefined when the value is not a record. Takes its id in `takenIds`. */
 export function sanitizeNode(value: unknown, takenIds: Set<string>): Node | undefined {
   if (!isRecord(value)) return undefined;
   const rawType = value.type;
   const type = isNodeType(rawType) ? rawType : "note";
-  const id = takeId(value.id, takenIds, () => makeId("node"));
+  const id = takeId(value.id, takenIds, freshNodeId);
   const position = value.position;
   const x = isRecord(position) ? position.x : undefined;
   const y = isRecord(position) ? position.y : undefined;

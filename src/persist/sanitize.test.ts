@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Edge, Node } from "../model";
 import { sanitizeBoard } from "./board";
@@ -212,6 +213,20 @@ describe("sanitizeEdge and validPort", () => {
     ];
     expect(dedupeLinks(links).map((l) => l.id)).toEqual(["1", "3", "4"]);
   });
+
+  it("dedupeLinks keeps exactly the links whose unordered pair no earlier link had", () => {
+    const end = fc.constantFrom("a", "b", "c", "ab", "", "__proto__", "a\u0000b");
+    const links = fc.array(fc.record({ from: end, to: end }), { maxLength: 30 });
+    fc.assert(
+      fc.property(links, (pairs) => {
+        const edges: Edge[] = pairs.map((p, i) => ({ id: `e${i}`, ...p, kind: "flow" }));
+        const expected = edges.filter(
+          (e, i) => !edges.slice(0, i).some((d) => (d.from === e.from && d.to === e.to) || (d.from === e.to && d.to === e.from)),
+        );
+        expect(dedupeLinks(edges)).toEqual(expected);
+      }),
+    );
+  });
 });
 
 describe("templates", () => {
@@ -360,6 +375,19 @@ describe("ensureContainerPorts", () => {
     expect(after[0].ports).toHaveLength(5);
     expect(ensureContainerPorts(before, links)[0]).toBe(container);
     expect(after[1]).toBe(before[1]);
+  });
+
+  it("counts a member listed by two containers, or twice by one, once for each container it leaves", () => {
+    const a: Node = { ...container, id: "a", members: ["m1", "m1", "m2"] };
+    const b: Node = { ...container, id: "b", members: ["m1", "m3"] };
+    const links: Edge[] = [
+      { id: "e1", from: "m1", to: "out", kind: "flow" },
+      { id: "e2", from: "m2", to: "out", kind: "flow" },
+      { id: "e3", from: "m1", to: "m3", kind: "flow" }, // leaves a, stays inside b
+    ];
+    const [first, second] = ensureContainerPorts([a, b, ...cards.slice(1)], links);
+    expect(first.ports?.filter((p) => p.side === "right")).toHaveLength(3);
+    expect(second).toBe(b);
   });
 
   it("caps a side at eight ports", () => {
