@@ -41,15 +41,28 @@ const hostile: [string, number, (count: number) => string][] = [
 // Four times the marks should take four times as long; a square would take sixteen.
 const growthLimit = 4 * 1.3;
 
+/**
+ * `fn`, followed by reading one character of its result from the middle. Long markup may come
+ * back as a tree of pieces that the engine lays out flat only when it is first read, as the
+ * preview's parser will; timing without the read would leave that work out.
+ */
+function readThrough(fn: (text: string) => string): (text: string) => string {
+  return (text) => {
+    const result = fn(text);
+    result.charCodeAt(result.length >> 1);
+    return result;
+  };
+}
+
 export default async function run(): Promise<void> {
   const one = markdownDocument(megabyte);
   const two = markdownDocument(2 * megabyte);
-  linear("renderMarkdown", renderMarkdown, one, two);
-  linear("stripMarkdown", stripMarkdown, one, two);
+  linear("renderMarkdown", readThrough(renderMarkdown), one, two);
+  linear("stripMarkdown", readThrough(stripMarkdown), one, two);
 
   for (const [name, fn] of [
-    ["renderMarkdown", renderMarkdown],
-    ["stripMarkdown", stripMarkdown],
+    ["renderMarkdown", readThrough(renderMarkdown)],
+    ["stripMarkdown", readThrough(stripMarkdown)],
   ] as const) {
     for (const [label, count, make] of hostile) {
       const text = make(count);
