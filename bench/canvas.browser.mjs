@@ -28,6 +28,22 @@ const steps = 40;
 const board = benchBoard(2000, 3000, { x: 20, y: 20, zoom: 0.5 });
 const boardJson = JSON.stringify(board);
 
+/** The cards the 1280 × 736 canvas shows at the board's viewport (by their nominal boxes), and how many links touch them. */
+function cardsOnScreen() {
+  const { x, y, zoom } = board.viewport;
+  const shown = new Set(
+    board.nodes
+      .filter((n) => {
+        const left = n.position.x * zoom + x;
+        const top = n.position.y * zoom + y;
+        return left < 1280 && top < 736 && left + 260 * zoom > 0 && top + 120 * zoom > 0;
+      })
+      .map((n) => n.id),
+  );
+  return { ids: [...shown], links: board.edges.filter((e) => shown.has(e.from) || shown.has(e.to)).length };
+}
+const onScreen = cardsOnScreen();
+
 const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml", ".png": "image/png", ".webmanifest": "application/manifest+json" };
 
 /** Builds the peer page into a temporary folder, away from the app's build and its precache. */
@@ -100,15 +116,18 @@ const targets = (base) => [
     },
     canvas: ".canvas",
     card: "[data-node-id]",
+    idAttribute: "data-node-id",
     link: ".links .edge",
   },
-  { name: "peer", url: `${base}/__peer`, seed: seedGlobal, canvas: ".react-flow", card: ".react-flow__node", link: ".react-flow__edge" },
-  { name: "plain", url: `${base}/__plain`, seed: seedGlobal, canvas: "#canvas", card: "[data-node-id]", link: "svg path" },
+  { name: "peer", url: `${base}/__peer`, seed: seedGlobal, canvas: ".react-flow", card: ".react-flow__node", idAttribute: "data-id", link: ".react-flow__edge" },
+  { name: "plain", url: `${base}/__plain`, seed: seedGlobal, canvas: "#canvas", card: "[data-node-id]", idAttribute: "data-node-id", link: "svg path" },
 ];
 
 // ---- the performance timeline ------------------------------------------------
 
-const traceCategories = "-*,toplevel,blink.user_timing";
+// BENCH_DETAIL=1 also records the timeline's own events and prints where each gesture's time went.
+const detail = process.env.BENCH_DETAIL === "1";
+const traceCategories = detail ? "-*,toplevel,blink.user_timing,devtools.timeline,blink" : "-*,toplevel,blink.user_timing";
 
 /** Runs `fn` while the browser records a trace; gives its result and the trace's events. */
 async function traced(cdp, fn) {
@@ -161,6 +180,19 @@ function mainThreadMs(events, from, to) {
   return busy / 1000;
 }
 
+/** The main thread's time by event name over a traced gesture, largest first (self time not split out). */
+function printBreakdown(events) {
+  const end = events.find((e) => e.name === "bench:gesture-end");
+  if (!end) return;
+  const sums = new Map();
+  for (const e of events) {
+    if (e.pid !== end.pid || e.tid !== end.tid || e.ph !== "X" || !e.dur) continue;
+    sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  const top = [...sums].sort((a, b) => b[1] - a[1]).slice(0, 14);
+  console.log(top.map(([n, d]) => `  ${n}: ${(d / steps).toFixed(2)} ms/frame`).join("\n"));
+}
+
 // ---- gestures --------------------------------------------------------------------
 
 const nextFrames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
@@ -185,15 +217,17 @@ function stopFrameLog() {
 async function gesture(page, cdp, run) {
   await nextFrames(page);
   const drawn = await renders(page);
-  const { result: intervals, events } = await traced(cdp, async () => {
+  const { result: { intervals, now }, events } = await traced(cdp, async () => {
     await page.evaluate(startFrameLog);
     await mark(page, "bench:gesture-start");
     await run();
     await nextFrames(page);
+    // Counted at the gesture's end: what the page draws once the view has come to rest is not part of it.
+    const now = await renders(page);
     await mark(page, "bench:gesture-end");
-    return page.evaluate(stopFrameLog);
+    return { intervals: await page.evaluate(stopFrameLog), now };
   });
-  const now = await renders(page);
+  if (detail) printBreakdown(events);
   return {
     perFrame: mainThreadMs(events, "bench:gesture-start", "bench:gesture-end") / steps,
     interval: quantile(intervals, 0.5),
@@ -209,14 +243,17 @@ async function measure(browser, target) {
   await page.addInitScript(target.seed, boardJson);
   const cdp = await context.newCDPSession(page);
 
-  // First render: from the navigation until the board is drawn whole (every card
-  // and link in the page, measured and placed) and the page has gone idle.
+  // First render: from the navigation until what the canvas shows is drawn (every
+  // card on screen and at least every link of those cards in the page) and the page
+  // has gone idle. A page may draw more than it shows; the peer draws every card.
   const { result: shown, events } = await traced(cdp, async () => {
     await page.goto(target.url);
     const whole = await page.waitForFunction(
-      ({ card, link, cards, links }) =>
-        document.querySelectorAll(card).length >= cards && document.querySelectorAll(link).length >= links && performance.now(),
-      { card: target.card, link: target.link, cards: board.nodes.length, links: board.edges.length },
+      ({ card, idAttribute, link, ids, links }) =>
+        ids.every((id) => document.querySelector(`${card}[${idAttribute}="${id}"]`) !== null) &&
+        document.querySelectorAll(link).length >= links &&
+        performance.now(),
+      { card: target.card, idAttribute: target.idAttribute, link: target.link, ids: onScreen.ids, links: onScreen.links },
       { timeout: 60_000, polling: "raf" },
     );
     await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
@@ -331,6 +368,7 @@ function report(results) {
   const app = results.get("app");
   const peer = results.get("peer");
   const plain = results.get("plain");
+  console.log(`on screen at the start: ${onScreen.ids.length} cards, ${onScreen.links} links touching them`);
   console.log(`board: ${board.nodes.length} cards, ${board.edges.length} links; ${rounds} rounds (app, peer, plain in turn), ${steps} moves a gesture; medians over rounds`);
   console.log(`${"".padEnd(38)}${["app", "peer", "plain"].map((n) => n.padStart(11)).join("")}  app÷peer  target   rounds (app÷peer)`);
   for (const [label, f, target] of rows) {

@@ -1,15 +1,16 @@
-import { useCallback, useMemo, useRef, useState, type MouseEvent } from "react";
-import { clampZoom, screenToWorld, zoomAt, type LinkDraft } from "../geometry";
+import { useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
+import { clampZoom, measuredSize, screenToWorld, zoomAt, type LinkDraft } from "../geometry";
 import { isPackedContainer, projectContainers, type Edge, type Node, type Template } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { CanvasHud } from "./CanvasHud";
-import { useAutoFit, useCanvasSize, useMeasured, useViewportStyle } from "./canvasHooks";
+import { useAutoFit, useCanvasSize, useMeasured, useNearRegion, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
 import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
 import { useGestures } from "./gestures/useGestures";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
+import { cardNear } from "./nearRegion";
 import { PackBar } from "./PackBar";
 import "./CanvasView.css";
 
@@ -19,6 +20,8 @@ const noTemplates: Template[] = [];
 
 const isOpenFrame = (node: Node) => node.type === "group" && !isPackedContainer(node);
 const preventMenu = (e: MouseEvent) => e.preventDefault();
+const cardIdOf = (target: EventTarget) =>
+  target instanceof Element ? (target.closest("[data-node-id]")?.getAttribute("data-node-id") ?? undefined) : undefined;
 
 /** The board surface: links and cards in a transformed world layer, with its overlays above. */
 export function CanvasView() {
@@ -40,6 +43,12 @@ export function CanvasView() {
   useViewportStyle(canvasRef, worldRef);
   useCanvasSize(canvasRef);
   useAutoFit(boardId);
+  const region = useNearRegion();
+  const [focusedId, setFocusedId] = useState<string | undefined>(undefined);
+  const onFocus = useCallback((e: FocusEvent) => setFocusedId(cardIdOf(e.target)), []);
+  const onBlur = useCallback((e: FocusEvent) => {
+    if (e.relatedTarget === null || cardIdOf(e.relatedTarget) === undefined) setFocusedId(undefined);
+  }, []);
 
   const view = useMemo(() => projectContainers(nodes, edges), [nodes, edges]);
   const drawOrder = useMemo(
@@ -49,7 +58,11 @@ export function CanvasView() {
   const templatesById = useMemo(() => new Map(templates.map((t) => [t.id, t])), [templates]);
   const cardCount = useMemo(() => view.nodes.filter((node) => !isOpenFrame(node)).length, [view.nodes]);
   // Routed on guessed heights, every link would be drawn twice on a board's first showing.
-  const measured = useMeasured(boardId, view.nodes, sizes);
+  const near = useMemo(
+    () => (region === undefined ? view.nodes : view.nodes.filter((node) => cardNear(region, node, measuredSize(sizes, node.id)))),
+    [region, view.nodes, sizes],
+  );
+  const measured = useMeasured(boardId, near, sizes);
 
   const centre = useCallback(() => {
     const el = canvasRef.current;
@@ -90,16 +103,18 @@ export function CanvasView() {
       onDoubleClick={controller.stageDoubleClick}
       onContextMenu={preventMenu}
     >
-      <div ref={worldRef} className="canvas__world">
+      <div ref={worldRef} className="canvas__world" onFocus={onFocus} onBlur={onBlur}>
         {boardId !== undefined && (
           <>
-            <LinkLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} draft={draft} />
+            <LinkLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} draft={draft} region={region} />
             <CardLayer
               cards={drawOrder}
               sizes={sizes}
               templates={templatesById}
               selectedId={selectedNodeId}
               hoverId={draft?.hoverId}
+              region={region}
+              focusedId={focusedId}
               onPointerDown={controller.nodePointerDown}
               onPortPointerDown={controller.portPointerDown}
               onResizePointerDown={controller.resizePointerDown}

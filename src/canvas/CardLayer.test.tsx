@@ -40,4 +40,27 @@ describe("runs of cards", () => {
     expect(runs[1].style.clip).not.toBe(second);
     expect(runs[1].style.clip).toBe("rect(-64px, 20340px, 234px, 9536px)");
   });
+
+  it("draws only the cards near the region, keeps the selected one anywhere, and builds no card anew as the region moves", () => {
+    const cards = Array.from({ length: 40 }, (_, i) => card(`n${i}`, i * 300, 0));
+    const near = (minX: number, maxX: number, selectedId?: string) => (
+      <CardLayer
+        cards={cards}
+        sizes={measured(cards)}
+        templates={new Map()}
+        selectedId={selectedId}
+        hoverId={undefined}
+        region={{ minX, minY: -100, maxX, maxY: 500 }}
+        {...handlers}
+      />
+    );
+    const ids = () => [...view.container.querySelectorAll("[data-node-id]")].map((el) => el.getAttribute("data-node-id"));
+    const view = render(near(0, 1000, "n39"));
+    expect(ids()).toEqual(["n0", "n1", "n2", "n3", "n39"]);
+    const kept = view.container.querySelector('[data-node-id="n3"]');
+    view.rerender(near(900, 2000));
+    expect(ids()).toEqual(["n3", "n4", "n5", "n6"]);
+    // the card that stayed in reach is the same element, not one built again
+    expect(view.container.querySelector('[data-node-id="n3"]')).toBe(kept);
+  });
 });

@@ -1,9 +1,10 @@
 import { memo, useMemo } from "react";
-import { boundsOf, type Size } from "../geometry";
+import { boundsOf, measuredSize, type Size } from "../geometry";
 import type { Node, Template } from "../model";
 import type { PortHandler } from "./CardPorts";
 import { CardView, type CardHandler } from "./CardView";
 import { chunksOf, idWithin, sameItems } from "./chunks";
+import { cardNear, type Region } from "./nearRegion";
 import "./CardLayer.css";
 
 interface Handlers {
@@ -20,6 +21,10 @@ export interface CardLayerProps extends Handlers {
   templates: ReadonlyMap<string, Template>;
   selectedId: string | undefined;
   hoverId: string | undefined;
+  /** Only the cards meeting it are drawn (all of them when undefined). */
+  region?: Region | undefined;
+  /** A card that keeps keyboard focus is drawn wherever it is. */
+  focusedId?: string | undefined;
 }
 
 interface CardRunProps extends Handlers {
@@ -83,8 +88,17 @@ function runClip(cards: readonly Node[], sizes: Readonly<Record<string, Size>>):
 }
 
 /** The cards of the world layer, in runs that are skipped unless one of their cards or their box changed. */
-function CardLayerBase({ cards, sizes, templates, selectedId, hoverId, ...handlers }: CardLayerProps) {
-  const runs = useMemo(() => chunksOf(cards, runSize), [cards]);
+function CardLayerBase({ cards, sizes, templates, selectedId, hoverId, region, focusedId, ...handlers }: CardLayerProps) {
+  // Runs are cut from the whole draw order, then thinned to the cards near the
+  // view: a card keeps its run, so one coming into reach is added to it rather
+  // than every card after it moving to another run and being built anew.
+  const allRuns = useMemo(() => chunksOf(cards, runSize), [cards]);
+  const runs = useMemo(() => {
+    if (region === undefined) return allRuns;
+    const kept = (node: Node) =>
+      node.id === selectedId || node.id === hoverId || node.id === focusedId || cardNear(region, node, measuredSize(sizes, node.id));
+    return allRuns.map((run) => (run.every(kept) ? run : run.filter(kept)));
+  }, [allRuns, region, sizes, selectedId, hoverId, focusedId]);
   const clips = useMemo(() => runs.map((run) => runClip(run, sizes)), [runs, sizes]);
   return runs.map((run, i) => (
     <CardRun

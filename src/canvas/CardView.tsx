@@ -6,6 +6,7 @@ import { CardHead } from "./CardHead";
 import { CardPorts, type PortHandler } from "./CardPorts";
 import { cardTitle, cardWidth, frameSize } from "./cardText";
 import { renderCounts } from "./renderCounts";
+import { fitTexts } from "./fitText";
 import { watchSize } from "./sizeReports";
 import "./CardView.css";
 
@@ -33,7 +34,9 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
   // Whatever this card shows decides its size: report it after every drawing.
   useLayoutEffect(() => {
     const el = ref.current;
-    return el ? watchSize(el, node.id) : undefined;
+    if (!el) return undefined;
+    fitTexts(el);
+    return watchSize(el, node.id);
   }, [node, template]);
 
   const info = nodeTypeInfo(node.type);

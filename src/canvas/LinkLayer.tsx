@@ -5,6 +5,7 @@ import { useUiStore } from "../store";
 import { chunksOf, idWithin, sameItems } from "./chunks";
 import { LinkDraftView } from "./LinkDraftView";
 import { LinkView } from "./LinkView";
+import { linkNear, type Region } from "./nearRegion";
 import { emptyRouteCache, routeWithCache, type RouteCache } from "./routeCache";
 import "./LinkLayer.css";
 
@@ -16,6 +17,8 @@ export interface LinkLayerProps {
   sizes: Record<string, Size>;
   selectedEdgeId: string | undefined;
   draft: LinkDraft | undefined;
+  /** Only the links reaching into it are drawn (all of them when undefined). */
+  region?: Region | undefined;
 }
 
 /** A press on a link's band or label selects it on the spot and goes no further: the canvas starts no pan. */
@@ -65,9 +68,15 @@ function useRoutes(nodes: Node[], edges: Edge[], sizes: Record<string, Size>): R
   }, [nodes, edges, sizes]);
 }
 
-function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft }: LinkLayerProps) {
+function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: LinkLayerProps) {
   const routed = useRoutes(nodes, edges, sizes);
-  const runs = useMemo(() => chunksOf(routed), [routed]);
+  const allRuns = useMemo(() => chunksOf(routed), [routed]);
+  // As with the cards, runs are cut first and thinned after, so a link keeps its run.
+  const runs = useMemo(() => {
+    if (region === undefined) return allRuns;
+    const kept = (link: RoutedLink) => link.edge.id === selectedEdgeId || linkNear(region, link);
+    return allRuns.map((run) => (run.every(kept) ? run : run.filter(kept)));
+  }, [allRuns, region, selectedEdgeId]);
   const bounds = useMemo(() => boundsOf(nodes, sizes), [nodes, sizes]);
   if (!bounds) return null;
   const box = linkLayerBox(bounds);

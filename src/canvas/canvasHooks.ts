@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
+import { nextRegion, viewOf, type Region } from "./nearRegion";
 import { gridStyle, type Size } from "../geometry";
 import { defaultViewport, type Node, type Viewport } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
@@ -27,6 +28,54 @@ export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: R
     show();
     return useBoardStore.subscribe(show);
   }, [canvas, world]);
+}
+
+/** How long the view must rest before the drawn region is fitted to it again. */
+export const settleDelay = 200;
+
+/**
+ * The board region whose cards and links are drawn, following the viewport and
+ * the canvas size; undefined while the canvas has no size (everything is drawn).
+ * It changes only when the view leaves it or, after the view has rested, when it
+ * no longer suits the view, so a gesture within it draws nothing new.
+ */
+export function useNearRegion(): Region | undefined {
+  const [region, setRegion] = useState<Region | undefined>(() => nextRegion(undefined, currentView(), true));
+  useEffect(() => {
+    let shown = region;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = (settled: boolean, resized = false) => {
+      // A new canvas size lays the region anew around the view, rather than keeping one cut for another size.
+      const next = nextRegion(resized ? undefined : shown, currentView(), settled);
+      if (next === shown) return;
+      shown = next;
+      setRegion(next);
+    };
+    const changed = (resized = false) => {
+      check(false, resized);
+      clearTimeout(timer);
+      timer = setTimeout(() => check(true), settleDelay);
+    };
+    const stopBoard = useBoardStore.subscribe(() => changed());
+    const stopUi = useUiStore.subscribe((s, before) => {
+      if (s.canvasSize !== before.canvasSize) changed(true);
+    });
+    // The canvas may have reported its size since the first region was laid.
+    changed(true);
+    return () => {
+      clearTimeout(timer);
+      stopBoard();
+      stopUi();
+    };
+    // The region is read once to start from; later values come through `shown`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return region;
+}
+
+function currentView(): Region | undefined {
+  const v = viewportOf();
+  return v ? viewOf(v, useUiStore.getState().canvasSize) : undefined;
 }
 
 /** Reports the canvas element's inner size now and whenever it changes. */
