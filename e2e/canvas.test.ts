@@ -304,6 +304,51 @@ test.describe("pack mode and the add menu", () => {
   });
 });
 
+test.describe("big boards", () => {
+  // A row of 60 cards, 400 apart: at zoom 1 the canvas shows about three of them.
+  const row = {
+    ...board,
+    id: "board_row",
+    nodes: Array.from({ length: 60 }, (_, i) =>
+      card(`r${i}`, "note", i * 400, 60, { title: i === 1 ? "A title far too long to fit on one line of its card" : `Row ${i}` }),
+    ),
+    edges: Array.from({ length: 59 }, (_, i) => ({ id: `l${i}`, from: `r${i}`, to: `r${i + 1}`, kind: "flow" })),
+  };
+  const drawn = (page: Page) => page.locator("[data-node-id]").evaluateAll((els) => els.map((el) => el.getAttribute("data-node-id")));
+
+  test("only the cards and links near the view are drawn, and panning away draws the ones it reaches", async ({ page }) => {
+    await seed(page, row);
+    await page.goto("/");
+    await expect(page.locator('[data-node-id="r0"]')).toBeVisible();
+    const first = await drawn(page);
+    expect(first).toContain("r2");
+    expect(first).not.toContain("r20");
+    expect(first.length).toBeLessThan(15);
+    expect(await links(page).count()).toBeLessThan(15);
+    // a keyboard-focused card stays drawn when the view leaves it
+    await page.locator('[data-node-id="r0"]').focus();
+    await page.mouse.move(600, 400);
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(1000, 0);
+    await expect(page.locator('[data-node-id="r20"]')).toBeVisible();
+    await expect(page.locator('[data-node-id="r0"]')).toBeFocused();
+    expect(await drawn(page)).not.toContain("r2");
+  });
+
+  test("a one-line text is cut with an ellipsis only when it does not fit", async ({ page }) => {
+    await seed(page, row);
+    await page.goto("/");
+    const style = (id: string) =>
+      page.locator(`[data-node-id="${id}"] .card__title`).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return `${s.overflow} ${s.textOverflow}`;
+      });
+    await expect.poll(() => style("r1")).toBe("hidden ellipsis");
+    expect(await style("r0")).toBe("visible clip");
+    const fits = await page.locator('[data-node-id="r1"] .card__title').evaluate((el) => el.getBoundingClientRect().right <= el.closest(".card")!.getBoundingClientRect().right);
+    expect(fits).toBe(true);
+  });
+});
+
 test.describe("narrow windows", () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 

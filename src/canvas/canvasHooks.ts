@@ -97,14 +97,36 @@ const isDefault = (v: Viewport) =>
   Math.abs(v.y - defaultViewport.y) < 0.5 &&
   Math.abs(v.zoom - defaultViewport.zoom) < 0.001;
 
-/** Shows a board whole shortly after it becomes active, unless its viewport was ever changed. */
+/** How long after an automatic fit the cards it brought into view may still report their sizes. */
+export const refitWindow = 1500;
+
+/**
+ * Shows a board whole shortly after it becomes active, unless its viewport was
+ * ever changed. Cards far from the first view are drawn, and measured, only once
+ * the fit brings them near, so while the view stays as the fit left it, the fit
+ * is done again on their true sizes.
+ */
 export function useAutoFit(boardId: string | undefined): void {
   useEffect(() => {
+    let stopWatching: (() => void) | undefined;
+    let windowTimer: ReturnType<typeof setTimeout> | undefined;
     const timer = setTimeout(() => {
       const v = viewportOf();
-      if (v && isDefault(v)) useBoardStore.getState().fit();
+      if (!v || !isDefault(v)) return;
+      useBoardStore.getState().fit();
+      let fitted = viewportOf();
+      stopWatching = useUiStore.subscribe((s, before) => {
+        if (s.sizes === before.sizes || viewportOf() !== fitted) return;
+        useBoardStore.getState().fit();
+        fitted = viewportOf();
+      });
+      windowTimer = setTimeout(() => stopWatching?.(), refitWindow);
     }, autoFitDelay);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(windowTimer);
+      stopWatching?.();
+    };
   }, [boardId]);
 }
 
