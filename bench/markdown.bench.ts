@@ -6,6 +6,8 @@ import { median, report } from "./measure";
 const megabyte = 1_000_000;
 const linearLimit = 2.4;
 
+const minimumSample = 1;
+
 /**
  * Medians of `fn` on two texts, timed in turn so that a change in the machine's load
  * reaches both figures alike.
@@ -14,9 +16,17 @@ function medians(fn: (text: string) => string, a: string, b: string, runs: numbe
   const times: [number[], number[]] = [[], []];
   for (let i = -2; i < runs; i++) {
     [a, b].forEach((text, k) => {
+      // Short texts are run again and again until a sample lasts a millisecond, so that timer
+      // steps and stray pauses do not make up the figure.
+      let calls = 0;
       const start = performance.now();
-      fn(text);
-      if (i >= 0) times[k].push(performance.now() - start);
+      let elapsed: number;
+      do {
+        fn(text);
+        calls += 1;
+        elapsed = performance.now() - start;
+      } while (elapsed < minimumSample);
+      if (i >= 0) times[k].push(elapsed / calls);
     });
   }
   return [median(times[0]), median(times[1])];
