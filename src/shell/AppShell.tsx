@@ -20,10 +20,14 @@ const ExportDialog = lazy(loadExportDialog);
 const TemplateEditor = lazy(loadTemplateEditor);
 const TrayPanel = lazy(loadTrayPanel);
 
-/** Fetches the panels once the browser is idle, so the first press of a panel button finds them ready. */
+/**
+ * Fetches the everyday panels once the browser is idle, so the first press of their buttons
+ * finds them ready. The template editor, opened far more rarely, is fetched when first opened
+ * (from the service worker's cache after the first visit).
+ */
 function usePreloadPanels() {
   useEffect(() => {
-    const preload = () => void Promise.all([loadBoardsPanel(), loadExportDialog(), loadTemplateEditor(), loadTrayPanel()]);
+    const preload = () => void Promise.all([loadBoardsPanel(), loadExportDialog(), loadTrayPanel()]);
     if (typeof window.requestIdleCallback === "function") {
       const handle = window.requestIdleCallback(preload, { timeout: 2000 });
       return () => window.cancelIdleCallback(handle);
@@ -122,6 +126,7 @@ export function AppShell() {
   useWindowTitle();
   useSaveFlush();
   usePreloadPanels();
+  const editingTemplates = useUiStore((s) => s.templateEditor !== undefined);
   useEffect(() => {
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
@@ -138,7 +143,7 @@ export function AppShell() {
       <Suspense fallback={null}>
         <BoardsPanel />
         <ExportDialog />
-        <TemplateEditor />
+        {editingTemplates && <TemplateEditor />}
         <TrayPanel />
       </Suspense>
       <CommandPalette />
