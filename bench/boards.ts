@@ -69,6 +69,35 @@ function card(index: number, prefix: string, shape: Shape, random: () => number)
   return node;
 }
 
+/** A packed container of the given members, with enough ports per side for the links that leave them. */
+function packedContainer(id: string, c: number, members: string[]): Node {
+  return {
+    id,
+    type: "group",
+    position: { x: c * 700, y: 10_000 },
+    data: { title: `Container ${c}`, accent: "violet" },
+    width: 640,
+    height: 420,
+    collapsed: true,
+    members,
+    ports: sides.flatMap((side) => Array.from({ length: 8 }, (_, k) => ({ id: `${id}:${side}${k}`, side, offset: (k + 1) / 9 }))),
+  };
+}
+
+/** Adds a link between cards a and b unless that pair is linked already: what a sanitized board holds. */
+function addLink(edges: Edge[], taken: Set<string>, nodes: Node[], a: number, b: number, prefix: string, random: () => number): void {
+  const key = a < b ? `${a}-${b}` : `${b}-${a}`;
+  if (taken.has(key)) return;
+  taken.add(key);
+  const from = nodes[a];
+  const to = nodes[b];
+  const edge: Edge = { id: `${prefix}edge_${edges.length.toString(36)}`, from: from.id, to: to.id, kind: kinds[edges.length % 4] };
+  if (from.ports && random() < 0.6) edge.fromPort = random() < 0.5 ? `${from.id}:right` : `${from.id}:bottom`;
+  if (to.ports && random() < 0.6) edge.toPort = `${to.id}:left`;
+  if (edges.length % 5 === 0) edge.label = phrase(random, 1);
+  edges.push(edge);
+}
+
 /** One board's cards and links; the first `containers × membersEach` cards are packed away. */
 export function boardContent(shape: Shape, seed = 7, prefix = ""): { nodes: Node[]; edges: Edge[] } {
   const random = seeded(seed);
@@ -76,21 +105,7 @@ export function boardContent(shape: Shape, seed = 7, prefix = ""): { nodes: Node
 
   for (let c = 0; c < shape.containers; c++) {
     const members = nodes.slice(c * shape.membersEach, (c + 1) * shape.membersEach).map((n) => n.id);
-    const id = `${prefix}group_${c.toString(36)}`;
-    nodes.push({
-      id,
-      type: "group",
-      position: { x: c * 700, y: 10_000 },
-      data: { title: `Container ${c}`, accent: "violet" },
-      width: 640,
-      height: 420,
-      collapsed: true,
-      members,
-      // Enough ports per side for the links that leave the members.
-      ports: sides.flatMap((side) =>
-        Array.from({ length: 8 }, (_, k) => ({ id: `${id}:${side}${k}`, side, offset: (k + 1) / 9 })),
-      ),
-    });
+    nodes.push(packedContainer(`${prefix}group_${c.toString(36)}`, c, members));
   }
 
   // Distinct unordered pairs, no self-links: what a sanitized board holds.
@@ -100,17 +115,7 @@ export function boardContent(shape: Shape, seed = 7, prefix = ""): { nodes: Node
   while (edges.length < shape.links) {
     const a = Math.floor(random() * cards);
     const b = Math.floor(random() * cards);
-    if (a === b) continue;
-    const key = a < b ? `${a}-${b}` : `${b}-${a}`;
-    if (taken.has(key)) continue;
-    taken.add(key);
-    const from = nodes[a];
-    const to = nodes[b];
-    const edge: Edge = { id: `${prefix}edge_${edges.length.toString(36)}`, from: from.id, to: to.id, kind: kinds[edges.length % 4] };
-    if (from.ports && random() < 0.6) edge.fromPort = random() < 0.5 ? `${from.id}:right` : `${from.id}:bottom`;
-    if (to.ports && random() < 0.6) edge.toPort = `${to.id}:left`;
-    if (edges.length % 5 === 0) edge.label = phrase(random, 1);
-    edges.push(edge);
+    if (a !== b) addLink(edges, taken, nodes, a, b, prefix, random);
   }
   return { nodes, edges };
 }
@@ -125,20 +130,8 @@ export function flowBoardContent(shape: Shape, seed = 7): { nodes: Node[]; edges
   const nodes = Array.from({ length: shape.cards }, (_, i) => card(i, "", shape, random));
   const step = Math.floor(shape.cards / shape.containers);
   for (let c = 0; c < shape.containers; c++) {
-    const id = `group_${c.toString(36)}`;
-    nodes.push({
-      id,
-      type: "group",
-      position: { x: c * 700, y: 10_000 },
-      data: { title: `Container ${c}`, accent: "violet" },
-      width: 640,
-      height: 420,
-      collapsed: true,
-      members: nodes.slice(c * step, c * step + shape.membersEach).map((n) => n.id),
-      ports: sides.flatMap((side) =>
-        Array.from({ length: 8 }, (_, k) => ({ id: `${id}:${side}${k}`, side, offset: (k + 1) / 9 })),
-      ),
-    });
+    const members = nodes.slice(c * step, c * step + shape.membersEach).map((n) => n.id);
+    nodes.push(packedContainer(`group_${c.toString(36)}`, c, members));
   }
   const edges: Edge[] = [];
   const taken = new Set<string>();
@@ -148,17 +141,7 @@ export function flowBoardContent(shape: Shape, seed = 7): { nodes: Node[]; edges
     const a = Math.min(cards - 1, Math.floor((edges.length / shape.links) * cards + random() * 4));
     const roll = random();
     const b = roll < 0.88 ? a + 1 + Math.floor(random() * 6) : roll < 0.95 ? Math.floor(random() * cards) : a - 1 - Math.floor(random() * 6);
-    if (b < 0 || b >= cards || b === a) continue;
-    const key = a < b ? `${a}-${b}` : `${b}-${a}`;
-    if (taken.has(key)) continue;
-    taken.add(key);
-    const from = nodes[a];
-    const to = nodes[b];
-    const edge: Edge = { id: `edge_${edges.length.toString(36)}`, from: from.id, to: to.id, kind: kinds[edges.length % 4] };
-    if (from.ports && random() < 0.6) edge.fromPort = random() < 0.5 ? `${from.id}:right` : `${from.id}:bottom`;
-    if (to.ports && random() < 0.6) edge.toPort = `${to.id}:left`;
-    if (edges.length % 5 === 0) edge.label = phrase(random, 1);
-    edges.push(edge);
+    if (b >= 0 && b < cards && b !== a) addLink(edges, taken, nodes, a, b, "", random);
   }
   return { nodes, edges };
 }
