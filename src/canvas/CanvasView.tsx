@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
-import { clampZoom, measuredSize, screenToWorld, zoomAt, type LinkDraft } from "../geometry";
+import { clampZoom, screenToWorld, zoomAt, type LinkDraft } from "../geometry";
 import { isPackedContainer, projectContainers, type Edge, type Node, type Template } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { CanvasHud } from "./CanvasHud";
@@ -10,7 +10,6 @@ import { GestureController } from "./gestures/GestureController";
 import { useGestures } from "./gestures/useGestures";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
-import { cardNear } from "./nearRegion";
 import { PackBar } from "./PackBar";
 import "./CanvasView.css";
 
@@ -58,11 +57,7 @@ export function CanvasView() {
   const templatesById = useMemo(() => new Map(templates.map((t) => [t.id, t])), [templates]);
   const cardCount = useMemo(() => view.nodes.filter((node) => !isOpenFrame(node)).length, [view.nodes]);
   // Routed on guessed heights, every link would be drawn twice on a board's first showing.
-  const near = useMemo(
-    () => (region === undefined ? view.nodes : view.nodes.filter((node) => cardNear(region, node, measuredSize(sizes, node.id)))),
-    [region, view.nodes, sizes],
-  );
-  const measured = useMeasured(boardId, near, sizes);
+  const measured = useMeasured(boardId, view.nodes, sizes, region);
 
   const centre = useCallback(() => {
     const el = canvasRef.current;

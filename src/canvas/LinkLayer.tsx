@@ -72,10 +72,17 @@ function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: L
   const routed = useRoutes(nodes, edges, sizes);
   const allRuns = useMemo(() => chunksOf(routed), [routed]);
   // As with the cards, runs are cut first and thinned after, so a link keeps its run.
+  const last = useRef<{ all: RoutedLink[][]; shown: RoutedLink[][]; region: Region; selected: string | undefined } | undefined>(undefined);
   const runs = useMemo(() => {
     if (region === undefined) return allRuns;
+    const before = last.current;
+    const same = before !== undefined && before.region === region && before.selected === selectedEdgeId;
     const kept = (link: RoutedLink) => link.edge.id === selectedEdgeId || linkNear(region, link);
-    return allRuns.map((run) => (run.every(kept) ? run : run.filter(kept)));
+    const shown = allRuns.map((run, i) =>
+      same && before.all[i] !== undefined && sameItems(before.all[i], run) ? before.shown[i] : run.every(kept) ? run : run.filter(kept),
+    );
+    last.current = { all: allRuns, shown, region, selected: selectedEdgeId };
+    return shown;
   }, [allRuns, region, selectedEdgeId]);
   const bounds = useMemo(() => boundsOf(nodes, sizes), [nodes, sizes]);
   if (!bounds) return null;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
-import { nextRegion, viewOf, type Region } from "./nearRegion";
+import { cardNear, nextRegion, viewOf, type Region } from "./nearRegion";
 import { gridStyle, type Size } from "../geometry";
 import { defaultViewport, type Node, type Viewport } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
@@ -136,11 +136,19 @@ export function useAutoFit(boardId: string | undefined): void {
  * does not hold back the links. The reports arrive after the cards' first
  * layout and before their first paint, so nothing is ever shown without links.
  */
-export function useMeasured(boardId: string | undefined, nodes: readonly Node[], sizes: Readonly<Record<string, Size>>): boolean {
+export function useMeasured(
+  boardId: string | undefined,
+  nodes: readonly Node[],
+  sizes: Readonly<Record<string, Size>>,
+  region: Region | undefined,
+): boolean {
   const [measuredId, setMeasuredId] = useState<string | undefined>(undefined);
   if (boardId === undefined) return false;
   if (measuredId === boardId) return true;
-  const all = nodes.every((node) => Object.prototype.hasOwnProperty.call(sizes, node.id));
+  // Only the cards near the view are drawn, so only they can have reported.
+  const all = nodes.every(
+    (node) => Object.prototype.hasOwnProperty.call(sizes, node.id) || (region !== undefined && !cardNear(region, node, undefined)),
+  );
   if (all) setMeasuredId(boardId);
   return all;
 }
