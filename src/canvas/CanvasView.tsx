@@ -3,7 +3,7 @@ import { clampZoom, screenToWorld, zoomAt, type LinkDraft } from "../geometry";
 import { isPackedContainer, projectContainers, type Edge, type Node, type Template } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { CanvasHud } from "./CanvasHud";
-import { useAutoFit, useCanvasSize, useMeasured, useNearRegion, useViewportStyle } from "./canvasHooks";
+import { useAutoFit, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
 import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
@@ -42,6 +42,7 @@ export function CanvasView() {
   useViewportStyle(canvasRef, worldRef);
   useCanvasSize(canvasRef);
   useAutoFit(boardId);
+  useKeepFitted();
   const region = useNearRegion();
   const [focusedId, setFocusedId] = useState<string | undefined>(undefined);
   const onFocus = useCallback((e: FocusEvent) => setFocusedId(cardIdOf(e.target)), []);

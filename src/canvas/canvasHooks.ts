@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
 import { cardNear, nextRegion, viewOf, type Region } from "./nearRegion";
 import { gridStyle, type Size } from "../geometry";
 import { defaultViewport, type Node, type Viewport } from "../model";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { activeBoard, fittedViewport, useBoardStore, useUiStore } from "../store";
 
 /** How long after a board becomes active it is fitted, when it still has the default viewport. */
 export const autoFitDelay = 300;
@@ -97,37 +97,50 @@ const isDefault = (v: Viewport) =>
   Math.abs(v.y - defaultViewport.y) < 0.5 &&
   Math.abs(v.zoom - defaultViewport.zoom) < 0.001;
 
-/** How long after an automatic fit the cards it brought into view may still report their sizes. */
-export const refitWindow = 1500;
-
-/**
- * Shows a board whole shortly after it becomes active, unless its viewport was
- * ever changed. Cards far from the first view are drawn, and measured, only once
- * the fit brings them near, so while the view stays as the fit left it, the fit
- * is done again on their true sizes.
- */
+/** Shows a board whole shortly after it becomes active, unless its viewport was ever changed. */
 export function useAutoFit(boardId: string | undefined): void {
   useEffect(() => {
-    let stopWatching: (() => void) | undefined;
-    let windowTimer: ReturnType<typeof setTimeout> | undefined;
     const timer = setTimeout(() => {
       const v = viewportOf();
-      if (!v || !isDefault(v)) return;
-      useBoardStore.getState().fit();
-      let fitted = viewportOf();
-      stopWatching = useUiStore.subscribe((s, before) => {
-        if (s.sizes === before.sizes || viewportOf() !== fitted) return;
-        useBoardStore.getState().fit();
-        fitted = viewportOf();
-      });
-      windowTimer = setTimeout(() => stopWatching?.(), refitWindow);
+      if (v && isDefault(v)) useBoardStore.getState().fit();
     }, autoFitDelay);
-    return () => {
-      clearTimeout(timer);
-      clearTimeout(windowTimer);
-      stopWatching?.();
-    };
+    return () => clearTimeout(timer);
   }, [boardId]);
+}
+
+/** How long after the view last moved the cards it brought near may still report their sizes. */
+export const refitWindow = 1500;
+
+const sameViewport = (a: Viewport, b: Viewport) =>
+  Math.abs(a.x - b.x) < 1e-6 && Math.abs(a.y - b.y) < 1e-6 && Math.abs(a.zoom - b.zoom) < 1e-9;
+
+/**
+ * Keeps a fitted view fitted. Cards far from the view are drawn, and measured,
+ * only once a fit brings them near; when their sizes arrive shortly after and
+ * the view is still the fit of the sizes known before, the fit is done again on
+ * the true ones.
+ */
+export function useKeepFitted(): void {
+  useEffect(() => {
+    let shown = viewportOf();
+    let movedAt = Date.now();
+    const stopBoard = useBoardStore.subscribe(() => {
+      const v = viewportOf();
+      if (v === shown) return;
+      shown = v;
+      movedAt = Date.now();
+    });
+    const stopUi = useUiStore.subscribe((s, before) => {
+      if (s.sizes === before.sizes || Date.now() - movedAt > refitWindow) return;
+      const board = activeBoard(useBoardStore.getState());
+      if (!board || !sameViewport(board.viewport, fittedViewport(board.nodes, before.sizes, s.canvasSize))) return;
+      useBoardStore.getState().fit();
+    });
+    return () => {
+      stopBoard();
+      stopUi();
+    };
+  }, []);
 }
 
 /**

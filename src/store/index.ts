@@ -15,4 +15,5 @@ export type { HistoryActions } from "./history";
 export type { BoardLevelActions } from "./boards";
 export type { FileActions } from "./files";
 export type { ViewportActions } from "./viewport";
+export { fittedViewport } from "./viewport";
 export type { TrayActions } from "./trayActions";

@@ -1,4 +1,4 @@
-import { arrangeLayout, boundsOf, cardSize, centreOnNode, fitViewport } from "../geometry";
+import { arrangeLayout, boundsOf, cardSize, centreOnNode, fitViewport, type Size } from "../geometry";
 import { projectContainers, type Node, type Viewport } from "../model";
 import { sanitizeViewport } from "../persist/viewport";
 import type { BoardKit } from "./kit";
@@ -19,6 +19,11 @@ const lookup = <V,>(table: Readonly<Record<string, V>>, key: string): V | undefi
 /** Fitting leaves a smaller margin on narrow canvases. */
 const fitMarginCap = (canvasWidth: number) => (canvasWidth < 640 ? 24 : 80);
 
+/** The viewport `fit` gives for these cards, measured sizes and canvas size. */
+export function fittedViewport(nodes: readonly Node[], sizes: Readonly<Record<string, Size>>, canvasSize: Size): Viewport {
+  return sanitizeViewport(fitViewport(boundsOf(nodes, sizes), canvasSize, fitMarginCap(canvasSize.w)));
+}
+
 export function viewportActions(kit: BoardKit): ViewportActions {
   const ui = () => useUiStore.getState();
 
@@ -35,7 +40,7 @@ export function viewportActions(kit: BoardKit): ViewportActions {
     const board = kit.active();
     if (!board) return;
     const { sizes, canvasSize } = ui();
-    setViewport(fitViewport(boundsOf(board.nodes, sizes), canvasSize, fitMarginCap(canvasSize.w)));
+    setViewport(fittedViewport(board.nodes, sizes, canvasSize));
   };
 
   return {
