@@ -17,11 +17,15 @@ const files = readdirSync(here)
 const pure = files.filter((f) => f.endsWith(".bench.ts"));
 const browser = files.filter((f) => f.endsWith(".browser.mjs"));
 
+// Some pure benchmarks give the app's storage code a stand-in `window`; the page benchmarks'
+// tools (Lighthouse among them) take a global `window` for a browser and must not find one.
+const hadWindow = "window" in globalThis;
 for (const file of pure) {
   console.log(`\n# ${file}`);
   const { module } = await runnerImport(join(here, file), { configFile: false, logLevel: "error" });
   await module.default();
 }
+if (!hadWindow) delete globalThis.window;
 
 if (browser.length > 0) {
   execSync("npx vite build --logLevel error", { stdio: "inherit" });
