@@ -28,7 +28,9 @@ for (const file of pure) {
 if (!hadWindow) delete globalThis.window;
 
 if (browser.length > 0) {
-  execSync("npx vite build --logLevel error", { stdio: "inherit" });
+  // The module runner of the pure benchmarks sets NODE_ENV to development for this process;
+  // the pages must be the production build, not React's development one.
+  execSync("npx vite build --logLevel error", { stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } });
   for (const file of browser) {
     console.log(`\n# ${file}`);
     const mod = await import(pathToFileURL(join(here, file)).href);
