@@ -1,9 +1,9 @@
-import { memo, useMemo, useRef } from "react";
+import { memo, useMemo } from "react";
 import { boundsOf, measuredSize, type Size } from "../geometry";
 import type { Node, Template } from "../model";
 import type { PortHandler } from "./CardPorts";
 import { CardView, type CardHandler } from "./CardView";
-import { chunksOf, idWithin, sameItems } from "./chunks";
+import { chunksOf, idWithin, sameItems, useThinnedRuns } from "./chunks";
 import { cardNear, type Region } from "./nearRegion";
 import "./CardLayer.css";
 
@@ -93,21 +93,12 @@ function CardLayerBase({ cards, sizes, templates, selectedId, hoverId, region, f
   // view: a card keeps its run, so one coming into reach is added to it rather
   // than every card after it moving to another run and being built anew.
   const allRuns = useMemo(() => chunksOf(cards, runSize), [cards]);
-  // While only some cards change (a drag), the other runs keep what they drew without a look.
-  const last = useRef<{ all: Node[][]; shown: Node[][]; inputs: unknown[] } | undefined>(undefined);
-  const runs = useMemo(() => {
-    if (region === undefined) return allRuns;
-    const inputs = [region, sizes, selectedId, hoverId, focusedId];
-    const before = last.current;
-    const same = before !== undefined && inputs.every((input, i) => input === before.inputs[i]);
-    const kept = (node: Node) =>
-      node.id === selectedId || node.id === hoverId || node.id === focusedId || cardNear(region, node, measuredSize(sizes, node.id));
-    const shown = allRuns.map((run, i) =>
-      same && before.all[i] !== undefined && sameItems(before.all[i], run) ? before.shown[i] : run.every(kept) ? run : run.filter(kept),
-    );
-    last.current = { all: allRuns, shown, inputs };
-    return shown;
-  }, [allRuns, region, sizes, selectedId, hoverId, focusedId]);
+  const keep =
+    region === undefined
+      ? undefined
+      : (node: Node) =>
+          node.id === selectedId || node.id === hoverId || node.id === focusedId || cardNear(region, node, measuredSize(sizes, node.id));
+  const runs = useThinnedRuns(allRuns, keep, [region, sizes, selectedId, hoverId, focusedId]);
   const clips = useMemo(() => runs.map((run) => runClip(run, sizes)), [runs, sizes]);
   return runs.map((run, i) => (
     <CardRun

@@ -31,13 +31,15 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
   const picked = useUiStore((s) => s.packMode && s.packing.includes(node.id));
   const ref = useRef<HTMLDivElement>(null);
 
-  // Whatever this card shows decides its size: report it after every drawing.
+  // Whatever this card shows decides its size and which of its texts need cutting: check both
+  // after every drawing of new content. A move alone (every step of a drag) changes neither.
+  const { id, type, data, width, height, collapsed, members, ports } = node;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
     fitTexts(el);
-    return watchSize(el, node.id);
-  }, [node, template]);
+    return watchSize(el, id);
+  }, [id, type, data, width, height, collapsed, members, ports, template]);
 
   const info = nodeTypeInfo(node.type);
   const packed = isPackedContainer(node);

@@ -2,7 +2,7 @@ import { memo, useMemo, useRef, type PointerEvent } from "react";
 import { boundsOf, labelPoint, linkLayerBox, type LinkDraft, type RoutedLink, type Size } from "../geometry";
 import type { Edge, Node } from "../model";
 import { useUiStore } from "../store";
-import { chunksOf, idWithin, sameItems } from "./chunks";
+import { chunksOf, idWithin, sameItems, useThinnedRuns } from "./chunks";
 import { LinkDraftView } from "./LinkDraftView";
 import { LinkView } from "./LinkView";
 import { linkNear, type Region } from "./nearRegion";
@@ -71,19 +71,8 @@ function useRoutes(nodes: Node[], edges: Edge[], sizes: Record<string, Size>): R
 function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: LinkLayerProps) {
   const routed = useRoutes(nodes, edges, sizes);
   const allRuns = useMemo(() => chunksOf(routed), [routed]);
-  // As with the cards, runs are cut first and thinned after, so a link keeps its run.
-  const last = useRef<{ all: RoutedLink[][]; shown: RoutedLink[][]; region: Region; selected: string | undefined } | undefined>(undefined);
-  const runs = useMemo(() => {
-    if (region === undefined) return allRuns;
-    const before = last.current;
-    const same = before !== undefined && before.region === region && before.selected === selectedEdgeId;
-    const kept = (link: RoutedLink) => link.edge.id === selectedEdgeId || linkNear(region, link);
-    const shown = allRuns.map((run, i) =>
-      same && before.all[i] !== undefined && sameItems(before.all[i], run) ? before.shown[i] : run.every(kept) ? run : run.filter(kept),
-    );
-    last.current = { all: allRuns, shown, region, selected: selectedEdgeId };
-    return shown;
-  }, [allRuns, region, selectedEdgeId]);
+  const keep = region === undefined ? undefined : (link: RoutedLink) => link.edge.id === selectedEdgeId || linkNear(region, link);
+  const runs = useThinnedRuns(allRuns, keep, [region, selectedEdgeId]);
   const bounds = useMemo(() => boundsOf(nodes, sizes), [nodes, sizes]);
   if (!bounds) return null;
   const box = linkLayerBox(bounds);

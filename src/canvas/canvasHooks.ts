@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
-import { cardNear, nextRegion, viewOf, type Region } from "./nearRegion";
+import { cardNear, nextRegion, sameRegion, viewOf, type Region } from "./nearRegion";
 import { gridStyle, type Size } from "../geometry";
 import { defaultViewport, type Node, type Viewport } from "../model";
 import { activeBoard, fittedViewport, useBoardStore, useUiStore } from "../store";
@@ -47,7 +47,7 @@ export function useNearRegion(): Region | undefined {
     const check = (settled: boolean, resized = false) => {
       // A new canvas size lays the region anew around the view, rather than keeping one cut for another size.
       const next = nextRegion(resized ? undefined : shown, currentView(), settled);
-      if (next === shown) return;
+      if (next === shown || (next !== undefined && shown !== undefined && sameRegion(next, shown))) return;
       shown = next;
       setRegion(next);
     };

@@ -38,6 +38,9 @@ export function regionAround(view: Region): Region {
   return { minX: view.minX - dx, minY: view.minY - dy, maxX: view.maxX + dx, maxY: view.maxY + dy };
 }
 
+export const sameRegion = (a: Region, b: Region) =>
+  a.minX === b.minX && a.minY === b.minY && a.maxX === b.maxX && a.maxY === b.maxY;
+
 const contains = (outer: Region, inner: Region) =>
   inner.minX >= outer.minX && inner.minY >= outer.minY && inner.maxX <= outer.maxX && inner.maxY <= outer.maxY;
 
