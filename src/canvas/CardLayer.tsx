@@ -73,6 +73,8 @@ const idOf = (node: Node) => node.id;
 const runSize = 32;
 /** Room around a run's cards for what they draw or take presses beyond their boxes: ports, glows, shadows, focus rings. */
 const runMargin = 64;
+/** Cards newly put into the page in one frame: a fit of a whole big board fills in over a few frames. */
+export const cardsPerFrame = 150;
 
 /**
  * The clip of a run: its cards' box grown by the margin, once every card in it
@@ -98,7 +100,8 @@ function CardLayerBase({ cards, sizes, templates, selectedId, hoverId, region, f
       ? undefined
       : (node: Node) =>
           node.id === selectedId || node.id === hoverId || node.id === focusedId || cardNear(region, node, measuredSize(sizes, node.id));
-  const runs = useThinnedRuns(allRuns, keep, [region, sizes, selectedId, hoverId, focusedId]);
+  const first = (node: Node) => node.id === selectedId || node.id === hoverId || node.id === focusedId;
+  const runs = useThinnedRuns(allRuns, keep, [region, sizes, selectedId, hoverId, focusedId], { idOf, budget: cardsPerFrame, first });
   const clips = useMemo(() => runs.map((run) => runClip(run, sizes)), [runs, sizes]);
   return runs.map((run, i) => (
     <CardRun

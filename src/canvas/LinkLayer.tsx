@@ -57,6 +57,8 @@ function LinkRunBase({ routed, selectedEdgeId }: { routed: RoutedLink[]; selecte
 const LinkRun = memo(LinkRunBase, (a, b) => sameItems(a.routed, b.routed) && a.selectedEdgeId === b.selectedEdgeId);
 
 const edgeIdOf = (link: RoutedLink) => link.edge.id;
+/** Links newly put into the page in one frame, as with cards. */
+const linksPerFrame = 300;
 
 /** Routing cached on `nodes`, `edges` and `sizes`, and within that on each link's own inputs. */
 function useRoutes(nodes: Node[], edges: Edge[], sizes: Record<string, Size>): RoutedLink[] {
@@ -71,8 +73,9 @@ function useRoutes(nodes: Node[], edges: Edge[], sizes: Record<string, Size>): R
 function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: LinkLayerProps) {
   const routed = useRoutes(nodes, edges, sizes);
   const allRuns = useMemo(() => chunksOf(routed), [routed]);
-  const keep = region === undefined ? undefined : (link: RoutedLink) => link.edge.id === selectedEdgeId || linkNear(region, link);
-  const runs = useThinnedRuns(allRuns, keep, [region, selectedEdgeId]);
+  const isSelected = (link: RoutedLink) => link.edge.id === selectedEdgeId;
+  const keep = region === undefined ? undefined : (link: RoutedLink) => isSelected(link) || linkNear(region, link);
+  const runs = useThinnedRuns(allRuns, keep, [region, selectedEdgeId], { idOf: edgeIdOf, budget: linksPerFrame, first: isSelected });
   const bounds = useMemo(() => boundsOf(nodes, sizes), [nodes, sizes]);
   if (!bounds) return null;
   const box = linkLayerBox(bounds);

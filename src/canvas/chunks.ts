@@ -1,4 +1,4 @@
-import { useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 
 // Big boards are drawn in fixed runs of items, each run a memoised component
 // that is skipped unless one of its own items changed. A drag then costs React
@@ -27,24 +27,100 @@ export function idWithin<T>(items: readonly T[], id: string | undefined, idOf: (
   return undefined;
 }
 
+/** How newly reached items come into the page. */
+export interface Reveal<T> {
+  idOf: (item: T) => string;
+  /** The most items put into the page in one go; the rest follow on the next frames. */
+  budget: number;
+  /** Items drawn at once whatever the budget (the selected or focused one). */
+  first?: ((item: T) => boolean) | undefined;
+}
+
+interface Thinned<T> {
+  all: T[][];
+  shown: T[][];
+  /** Runs holding items kept back by the budget: looked at again next time. */
+  partial: boolean[];
+  drawn: Set<string>;
+  inputs: readonly unknown[];
+}
+
+/**
+ * One thinning step. A run is looked at again only when it changed, the inputs changed or it
+ * was cut short; items not drawn before count against the budget, in draw order.
+ */
+export function thinRuns<T>(
+  before: Thinned<T> | undefined,
+  allRuns: T[][],
+  keep: (item: T) => boolean,
+  inputs: readonly unknown[],
+  reveal: Reveal<T>,
+): Thinned<T> {
+  const same = before !== undefined && inputs.length === before.inputs.length && inputs.every((input, i) => input === before.inputs[i]);
+  const drawnBefore = before?.drawn;
+  let left = reveal.budget;
+  let looked = false;
+  const partial: boolean[] = [];
+  const shown = allRuns.map((run, i) => {
+    partial.push(false);
+    if (same && before.all[i] !== undefined && !before.partial[i] && sameItems(before.all[i], run)) return before.shown[i];
+    looked = true;
+    const near = run.every(keep) ? run : run.filter(keep);
+    if (drawnBefore === undefined && left >= near.length) {
+      left -= near.length;
+      return near;
+    }
+    let cut = false;
+    const taken = near.filter((item) => {
+      if (drawnBefore?.has(reveal.idOf(item)) || reveal.first?.(item)) return true;
+      if (left > 0) {
+        left -= 1;
+        return true;
+      }
+      cut = true;
+      return false;
+    });
+    partial[i] = cut;
+    return cut ? taken : near;
+  });
+  let drawn = before?.drawn ?? new Set<string>();
+  if (looked || before === undefined) {
+    drawn = new Set();
+    for (const run of shown) for (const item of run) drawn.add(reveal.idOf(item));
+  }
+  return { all: allRuns, shown, partial, drawn, inputs };
+}
+
 /**
  * The runs thinned to the items `keep` accepts (all of them while `keep` is undefined). Runs
  * are cut from the whole list first, so an item keeps its run; while `inputs` stay the same,
  * a run whose items did not change (all but the dragged card's, say) keeps its thinned copy
- * without another look.
+ * without another look. When a view brings very many items into reach at once (a fit of a
+ * whole big board), they come in over several frames, so that no one frame lays them all out.
  */
-export function useThinnedRuns<T>(allRuns: T[][], keep: ((item: T) => boolean) | undefined, inputs: readonly unknown[]): T[][] {
-  const last = useRef<{ all: T[][]; shown: T[][]; inputs: readonly unknown[] } | undefined>(undefined);
-  return useMemo(() => {
-    if (keep === undefined) return allRuns;
-    const before = last.current;
-    const same = before !== undefined && inputs.length === before.inputs.length && inputs.every((input, i) => input === before.inputs[i]);
-    const shown = allRuns.map((run, i) =>
-      same && before.all[i] !== undefined && sameItems(before.all[i], run) ? before.shown[i] : run.every(keep) ? run : run.filter(keep),
-    );
-    last.current = { all: allRuns, shown, inputs };
-    return shown;
-    // `keep` is rebuilt on every render; `inputs` are what it depends on.
+export function useThinnedRuns<T>(
+  allRuns: T[][],
+  keep: ((item: T) => boolean) | undefined,
+  inputs: readonly unknown[],
+  reveal: Reveal<T>,
+): T[][] {
+  const last = useRef<Thinned<T> | undefined>(undefined);
+  const [frame, setFrame] = useState(0);
+  const result = useMemo(() => {
+    if (keep === undefined) {
+      last.current = undefined;
+      return { shown: allRuns, pending: false };
+    }
+    const next = thinRuns(last.current, allRuns, keep, inputs, reveal);
+    last.current = next;
+    return { shown: next.shown, pending: next.partial.includes(true) };
+    // `keep` and `reveal` are rebuilt on every render; `inputs` are what they depend on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [allRuns, ...inputs]);
+  }, [allRuns, frame, ...inputs]);
+  useEffect(() => {
+    if (!result.pending) return;
+    const next = requestAnimationFrame(() => setFrame((n) => n + 1));
+    return () => cancelAnimationFrame(next);
+  }, [result]);
+  return result.shown;
 }
