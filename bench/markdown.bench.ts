@@ -87,9 +87,27 @@ export default async function run(): Promise<void> {
       // shows what the hostile text costs next to what people actually write.
       const [, documentMs] = medians(fn, text, markdownDocument(text.length, 11), 41);
       console.log(`${"".padEnd(50)} vs a written document ${each(documentMs).padStart(13)}  ratio ${(hostileMs / documentMs).toFixed(2)}`);
-      const [base, longer] = medians(fn, text, make(4 * count), 21);
+      if (name === "renderMarkdown") {
+        // The least any renderer pays: one fresh string as long as the markup it must hand back.
+        // The engine keeps strings over about 128 K characters apart in freshly mapped memory,
+        // which on some machines costs more than the whole render of prose.
+        const markup = renderMarkdown(text).length;
+        const [floorMs] = medians(readThrough(() => "x".repeat(markup)), text, text, 21);
+        console.log(
+          `${"".padEnd(50)} floor, one string as long as the markup (${markup.toLocaleString("en-GB")} characters) ${each(floorMs).padStart(13)}  ratio to prose ${(floorMs / proseMs).toFixed(2)}`,
+        );
+      }
+      const longText = make(4 * count);
+      const [base, longer] = medians(fn, text, longText, 21);
       const growth = longer / base;
-      console.log(`${"".padEnd(50)} 4× the marks: ${growth.toFixed(2)}× the time (at most ${growthLimit.toFixed(1)}×: ${growth <= growthLimit ? "ok" : "OVER"})`);
+      // The same rise for one fresh string of each output's length shows what the engine adds
+      // when the longer output crosses into separately mapped memory.
+      const lengths = [fn(text).length, fn(longText).length];
+      const [floorBase, floorLonger] = medians((t) => readThrough(() => "x".repeat(lengths[t === text ? 0 : 1]))(t), text, longText, 21);
+      console.log(
+        `${"".padEnd(50)} 4× the marks: ${growth.toFixed(2)}× the time (at most ${growthLimit.toFixed(1)}×: ${growth <= growthLimit ? "ok" : "OVER"}); ` +
+          `one string as long as each output: ${(floorLonger / floorBase).toFixed(2)}×`,
+      );
     }
   }
 }
