@@ -101,7 +101,9 @@ function CardLayerBase({ cards, sizes, templates, selectedId, hoverId, region, f
       : (node: Node) =>
           node.id === selectedId || node.id === hoverId || node.id === focusedId || cardNear(region, node, measuredSize(sizes, node.id));
   const first = (node: Node) => node.id === selectedId || node.id === hoverId || node.id === focusedId;
-  const runs = useThinnedRuns(allRuns, keep, [region, sizes, selectedId, hoverId, focusedId], { idOf, budget: cardsPerFrame, first });
+  const view = region?.view;
+  const soon = view && ((node: Node) => cardNear(view, node, measuredSize(sizes, node.id)));
+  const runs = useThinnedRuns(allRuns, keep, [region, sizes, selectedId, hoverId, focusedId], { idOf, budget: cardsPerFrame, first, soon });
   const clips = useMemo(() => runs.map((run) => runClip(run, sizes)), [runs, sizes]);
   return runs.map((run, i) => (
     <CardRun

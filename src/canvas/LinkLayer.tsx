@@ -75,7 +75,9 @@ function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: L
   const allRuns = useMemo(() => chunksOf(routed), [routed]);
   const isSelected = (link: RoutedLink) => link.edge.id === selectedEdgeId;
   const keep = region === undefined ? undefined : (link: RoutedLink) => isSelected(link) || linkNear(region, link);
-  const runs = useThinnedRuns(allRuns, keep, [region, selectedEdgeId], { idOf: edgeIdOf, budget: linksPerFrame, first: isSelected });
+  const view = region?.view;
+  const soon = view && ((link: RoutedLink) => linkNear(view, link));
+  const runs = useThinnedRuns(allRuns, keep, [region, selectedEdgeId], { idOf: edgeIdOf, budget: linksPerFrame, first: isSelected, soon });
   const bounds = useMemo(() => boundsOf(nodes, sizes), [nodes, sizes]);
   if (!bounds) return null;
   const box = linkLayerBox(bounds);

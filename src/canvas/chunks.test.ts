@@ -20,6 +20,12 @@ describe("thinRuns with a budget", () => {
     expect(shownOf(step.shown)).toEqual(ids(100));
   });
 
+  it("brings the items in view in before the others", () => {
+    const inView = new Set(["c7", "c30", "c31"]);
+    const step = thinRuns(undefined, chunksOf(ids(40), 8), all, [1], { ...reveal(4), soon: (id) => inView.has(id) });
+    expect(shownOf(step.shown)).toEqual(["c0", "c7", "c30", "c31"]);
+  });
+
   it("never takes back an item already drawn when runs are cut anew", () => {
     const first = thinRuns(undefined, chunksOf(ids(40), 8), all, [1], reveal(100));
     // a card added at the front shifts every run; the 40 drawn ones must stay, the new one waits its turn

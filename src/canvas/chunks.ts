@@ -34,6 +34,8 @@ export interface Reveal<T> {
   budget: number;
   /** Items drawn at once whatever the budget (the selected or focused one). */
   first?: ((item: T) => boolean) | undefined;
+  /** Items brought in before the others (those in view). */
+  soon?: ((item: T) => boolean) | undefined;
 }
 
 interface Thinned<T> {
@@ -47,7 +49,8 @@ interface Thinned<T> {
 
 /**
  * One thinning step. A run is looked at again only when it changed, the inputs changed or it
- * was cut short; items not drawn before count against the budget, in draw order.
+ * was cut short. Items not drawn before count against the budget: those `soon` accepts (the
+ * ones in view) first, then the rest, each in draw order.
  */
 export function thinRuns<T>(
   before: Thinned<T> | undefined,
@@ -57,36 +60,41 @@ export function thinRuns<T>(
   reveal: Reveal<T>,
 ): Thinned<T> {
   const same = before !== undefined && inputs.length === before.inputs.length && inputs.every((input, i) => input === before.inputs[i]);
-  const drawnBefore = before?.drawn;
-  let left = reveal.budget;
-  let looked = false;
-  const partial: boolean[] = [];
-  const shown = allRuns.map((run, i) => {
-    partial.push(false);
-    if (same && before.all[i] !== undefined && !before.partial[i] && sameItems(before.all[i], run)) return before.shown[i];
-    looked = true;
-    const near = run.every(keep) ? run : run.filter(keep);
-    if (drawnBefore === undefined && left >= near.length) {
-      left -= near.length;
-      return near;
-    }
-    let cut = false;
-    const taken = near.filter((item) => {
-      if (drawnBefore?.has(reveal.idOf(item)) || reveal.first?.(item)) return true;
-      if (left > 0) {
-        left -= 1;
-        return true;
+  const { idOf, first, soon } = reveal;
+  const drawnBefore = before?.drawn ?? new Set<string>();
+  const isDrawn = (item: T) => drawnBefore.has(idOf(item)) || first?.(item) === true;
+  // runs looked at again, with the items of each that are near; the others keep what they showed
+  const near: (T[] | undefined)[] = allRuns.map((run, i) =>
+    same && before.all[i] !== undefined && !before.partial[i] && sameItems(before.all[i], run)
+      ? undefined
+      : run.every(keep)
+        ? run
+        : run.filter(keep),
+  );
+  const waiting: T[] = [];
+  for (const run of near) if (run) for (const item of run) if (!isDrawn(item)) waiting.push(item);
+  let admitted: Set<T> | undefined;
+  if (waiting.length > reveal.budget) {
+    admitted = new Set();
+    for (const pass of soon ? [soon, () => true] : [() => true]) {
+      for (const item of waiting) {
+        if (admitted.size === reveal.budget) break;
+        if (pass(item)) admitted.add(item);
       }
-      cut = true;
-      return false;
-    });
-    partial[i] = cut;
-    return cut ? taken : near;
+    }
+  }
+  const partial = near.map(() => false);
+  const shown = near.map((run, i) => {
+    if (run === undefined) return before!.shown[i];
+    if (admitted === undefined) return run;
+    const taken = run.filter((item) => isDrawn(item) || admitted.has(item));
+    partial[i] = taken.length < run.length;
+    return partial[i] ? taken : run;
   });
-  let drawn = before?.drawn ?? new Set<string>();
-  if (looked || before === undefined) {
+  let drawn = drawnBefore;
+  if (near.some((run) => run !== undefined)) {
     drawn = new Set();
-    for (const run of shown) for (const item of run) drawn.add(reveal.idOf(item));
+    for (const run of shown) for (const item of run) drawn.add(idOf(item));
   }
   return { all: allRuns, shown, partial, drawn, inputs };
 }

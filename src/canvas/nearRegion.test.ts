@@ -24,7 +24,8 @@ describe("the view and the region around it", () => {
   });
 
   it("grows the view by half its size on every side", () => {
-    expect(regionAround({ minX: 0, minY: 0, maxX: 100, maxY: 40 })).toEqual({ minX: -50, minY: -20, maxX: 150, maxY: 60 });
+    const view = { minX: 0, minY: 0, maxX: 100, maxY: 40 };
+    expect(regionAround(view)).toEqual({ minX: -50, minY: -20, maxX: 150, maxY: 60, view });
   });
 });
 

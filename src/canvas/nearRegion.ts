@@ -13,6 +13,8 @@ export interface Region {
   minY: number;
   maxX: number;
   maxY: number;
+  /** For a drawn region, the view it was laid around: what is in it is drawn first. */
+  view?: Region;
 }
 
 /** How much of the view's size is added on each side. */
@@ -35,7 +37,7 @@ export function viewOf(viewport: Viewport, canvas: Size): Region | undefined {
 export function regionAround(view: Region): Region {
   const dx = (view.maxX - view.minX) * regionMargin;
   const dy = (view.maxY - view.minY) * regionMargin;
-  return { minX: view.minX - dx, minY: view.minY - dy, maxX: view.maxX + dx, maxY: view.maxY + dy };
+  return { minX: view.minX - dx, minY: view.minY - dy, maxX: view.maxX + dx, maxY: view.maxY + dy, view };
 }
 
 export const sameRegion = (a: Region, b: Region) =>
