@@ -262,6 +262,38 @@ test.describe("drawing links", () => {
   });
 });
 
+test("each card takes the colours of its accent", async ({ page }) => {
+  await seed(page, { ...board, nodes: ["emerald", "sky", "violet", "amber", "rose", "slate"].map((accent, i) => card(accent, "planner", 40 + 300 * (i % 3), 60 + 200 * Math.floor(i / 3), { title: accent, accent })) });
+  await page.goto("/");
+  await expect(page.locator("[data-node-id]")).toHaveCount(6);
+  const colours = await page.evaluate(() => {
+    const root = getComputedStyle(document.documentElement);
+    return [...document.querySelectorAll<HTMLElement>("[data-node-id]")].map((el) => {
+      const id = el.dataset.nodeId!;
+      const own = getComputedStyle(el);
+      return { id, accent: own.getPropertyValue("--card-accent").trim(), expected: root.getPropertyValue(`--accent-${id}`).trim(), border: own.borderTopColor };
+    });
+  });
+  for (const { id, accent, expected } of colours) expect(accent, id).toBe(expected);
+  expect(new Set(colours.map((c) => c.border)).size).toBe(6);
+});
+
+test("a link drawn over an open frame is pressed through the frame; the frame's own body still selects the frame", async ({ page }) => {
+  await seed(page, {
+    ...board,
+    nodes: [...board.nodes, card("c", "note", 140, 420, { title: "Inside one" }), card("d", "note", 600, 420, { title: "Inside two" })],
+    edges: [{ id: "cd", from: "c", to: "d", kind: "flow" }],
+  });
+  await page.goto("/");
+  const band = (await page.locator('.edge__hit[data-edge-id="cd"]').boundingBox())!;
+  await page.mouse.click(band.x + band.width / 2, band.y + band.height / 2);
+  await expect(page.locator('.links .edge.is-selected .edge__hit[data-edge-id="cd"]')).toHaveCount(1);
+  await expect(page.locator(".card.is-selected")).toHaveCount(0);
+  const frameBody = await at(page, 400, 600);
+  await page.mouse.click(frameBody.x, frameBody.y);
+  await expect(page.locator('.card.is-selected[data-node-id="f"]')).toHaveCount(1);
+});
+
 test.describe("pack mode and the add menu", () => {
   test("in pack mode, cards and their ports are picked instead of dragged, and Package packs them", async ({ page }) => {
     await open(page);
@@ -351,6 +383,24 @@ test.describe("big boards", () => {
 
 test.describe("narrow windows", () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test("a tap that opens the sheet under the finger presses nothing in it", async ({ page }) => {
+    // the welcome board, whose step card lies where the sheet's accent swatches open
+    await page.goto("/");
+    const head = page.locator('[data-node-id="seed_step"] .card__head');
+    await expect(head).toBeVisible();
+    await page.waitForTimeout(400);
+    const box = (await head.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator(".inspector")).toBeVisible();
+    await page.waitForTimeout(700);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toMatch(/INPUT|TEXTAREA|SELECT/);
+    await expect(page.getByRole("button", { name: "Undo" })).toBeDisabled();
+    const accent = await page.evaluate(
+      () => JSON.parse(localStorage.getItem("velmora.v1") ?? "{}").boards?.[0]?.nodes.find((n: { id: string }) => n.id === "seed_step")?.data.accent,
+    );
+    expect(accent ?? "emerald").toBe("emerald");
+  });
 
   test("the hint is hidden, the counts and the HUD stay", async ({ page }) => {
     await open(page);

@@ -1,12 +1,12 @@
 import { memo, useMemo, useRef, type PointerEvent } from "react";
 import { boundsOf, labelPoint, linkLayerBox, type LinkDraft, type RoutedLink, type Size } from "../geometry";
 import type { Edge, Node } from "../model";
-import { useUiStore } from "../store";
 import { chunksOf, idWithin, sameItems, useThinnedRuns } from "./chunks";
 import { LinkDraftView } from "./LinkDraftView";
 import { LinkView } from "./LinkView";
 import { linkNear, type Region } from "./nearRegion";
 import { emptyRouteCache, routeWithCache, type RouteCache } from "./routeCache";
+import { pressLink } from "./linkPress";
 import "./LinkLayer.css";
 
 export interface LinkLayerProps {
@@ -23,14 +23,7 @@ export interface LinkLayerProps {
 
 /** A press on a link's band or label selects it on the spot and goes no further: the canvas starts no pan. */
 function onPress(e: PointerEvent<SVGSVGElement>) {
-  const el = e.target instanceof Element ? e.target.closest("[data-edge-id]") : null;
-  const id = el?.getAttribute("data-edge-id");
-  if (!id) return;
-  e.stopPropagation();
-  if (e.pointerType === "mouse" && e.button !== 0) return;
-  const ui = useUiStore.getState();
-  ui.closeAddMenu();
-  ui.select({ kind: "edge", id });
+  if (pressLink(e.target instanceof Element ? e.target : null, e)) e.stopPropagation();
 }
 
 function LinkRunBase({ routed, selectedEdgeId }: { routed: RoutedLink[]; selectedEdgeId: string | undefined }) {

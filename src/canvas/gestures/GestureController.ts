@@ -3,10 +3,12 @@
 // to do and runs the effects it returns.
 
 import { measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
-import type { Node, Port } from "../../model";
+import { isPackedContainer, type Node, type Port } from "../../model";
+import { linkUnder, pressLink } from "../linkPress";
 import { activeBoard, useBoardStore, useUiStore } from "../../store";
 import * as machine from "./machine";
 import { PointerTracker } from "./pointers";
+import { swallowTapEcho } from "./tapEcho";
 import { idle, type Effect, type GestureState, type HitCard, type Scene, type Step } from "./types";
 
 /** The part of a pointer event the controller reads (React's and the platform's both fit). */
@@ -30,6 +32,7 @@ export interface ClickEvent {
 export const interactingFor = 180;
 
 const nodeMarker = "[data-node-id]";
+const isOpenFrame = (node: Node) => node.type === "group" && !isPackedContainer(node);
 const notEmptyCanvas = "[data-no-canvas], [data-node-id], [data-edge-id]";
 
 const pointOf = (e: { clientX: number; clientY: number }): ClientPoint => ({ x: e.clientX, y: e.clientY });
@@ -50,6 +53,8 @@ export class GestureController {
   private interacting = false;
   private timer: ReturnType<typeof setTimeout> | undefined = undefined;
   private readonly pointers = new PointerTracker((id) => this.processMove(id));
+  /** The card element a press began on, for the tap that selects it. */
+  private pressedCard: Element | null = null;
 
   constructor(
     private readonly canvas: { readonly current: HTMLElement | null },
@@ -86,6 +91,11 @@ export class GestureController {
       pointers: this.pointers.size,
       inControl: within(e.target, "[data-canvas-control]"),
     };
+    this.pressedCard = e.target instanceof Element ? e.target.closest(nodeMarker) : null;
+    // An open frame is a backdrop: a link drawn beneath it is pressed through it.
+    if (isOpenFrame(node) && !press.inControl && press.pointers === 0 && !useUiStore.getState().packMode) {
+      if (pressLink(linkUnder(e.clientX, e.clientY) ?? null, e)) return;
+    }
     if (!press.inControl && press.pointers < 2) this.measure();
     this.apply(machine.nodePress(this.state, press, this.scene()), e);
   };
@@ -152,7 +162,9 @@ export class GestureController {
     if (this.state.kind === "link" && !this.rect) this.measure();
     const hit = this.state.kind === "link" ? this.cardAt(point) : undefined;
     const input = { pointerId: e.pointerId, point, tracked, remaining: this.pointers.size, hit };
-    this.apply(machine.release(this.state, input, this.scene()));
+    const step = machine.release(this.state, input, this.scene());
+    if (e.pointerType !== "mouse" && step.effects.some((effect) => effect.kind === "selectNode")) swallowTapEcho(this.pressedCard);
+    this.apply(step);
   };
 
   private readonly onCancel = (e: PointerEvent): void => {
