@@ -158,6 +158,37 @@ test.describe("card inspector", () => {
     await expect(shown).toContainText("—");
   });
 
+  test("a number typed key by key keeps its text, a 0 after the point too", async ({ page }) => {
+    await start(page);
+    await open(page, "risk");
+    const cost = drawer(page).getByRole("region", { name: "Fields" }).getByRole("spinbutton", { name: "Cost" });
+    for (const [typed, shown] of [
+      ["1.05", "1.05"],
+      ["-0.5", "-0.5"],
+      ["1e3", "1000"],
+    ]) {
+      await cost.fill("");
+      await cost.pressSequentially(typed, { delay: 30 });
+      await expect(cost).toHaveValue(typed);
+      await expect(cardEl(page, "risk")).toContainText(shown);
+    }
+  });
+
+  test("focus stays on the steps after a move or removal", async ({ page }) => {
+    await start(page);
+    await open(page, "plan");
+    const steps = drawer(page).getByRole("region", { name: "Steps" });
+    await steps.getByRole("button", { name: "＋ Add step" }).click();
+    await steps.getByRole("button", { name: "Move up" }).nth(1).focus();
+    await page.keyboard.press("Enter");
+    await expect(steps.getByRole("button", { name: "Move down" }).first()).toBeFocused();
+    await steps.getByRole("button", { name: "Remove step" }).first().focus();
+    await page.keyboard.press("Enter");
+    await expect(steps.getByRole("button", { name: "Remove step" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(steps.getByRole("button", { name: "＋ Add step" })).toBeFocused();
+  });
+
   test("connection points are added and removed per side, and the card's dots follow", async ({ page }) => {
     await start(page);
     await open(page, "trig");

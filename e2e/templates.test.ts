@@ -154,3 +154,20 @@ test("the backdrop closes the editor, presses inside do not", async ({ page }) =
   await page.mouse.click(5, 400);
   await expect(dialog).toBeHidden();
 });
+
+test("focus stays in the editor after a field is moved or removed", async ({ page }) => {
+  await start(page);
+  await page.getByRole("button", { name: "Add", exact: true }).click();
+  await addMenu(page).getByRole("button", { name: "＋ New template…" }).click();
+  const dialog = editor(page);
+  await dialog.getByRole("button", { name: "＋ Add field" }).click();
+  await dialog.getByRole("button", { name: "Move field down" }).first().focus();
+  await page.keyboard.press("Enter");
+  await expect(dialog.getByRole("textbox", { name: "Field 2 label" })).toHaveValue("Name");
+  await expect(dialog.getByRole("button", { name: "Move field up" }).nth(1)).toBeFocused();
+  await dialog.getByRole("button", { name: "Remove field" }).nth(1).focus();
+  await page.keyboard.press("Enter");
+  await expect(dialog.getByRole("button", { name: "Remove field" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(dialog.getByRole("button", { name: "＋ Add field" })).toBeFocused();
+});

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { useUiStore } from "../store";
 import { board, card, link, showDrawer, storedNode } from "./fixtures";
@@ -59,6 +60,17 @@ describe("the container section", () => {
     expect(storedNode("box")?.members).toBeUndefined();
     expect(screen.getByText(/^Turn on ▦ Pack in the toolbar/)).toBeInTheDocument();
     expect(screen.getByText("Knowledge · Frame")).toBeInTheDocument();
+  });
+
+  it("keeps keyboard focus in the section as members are removed", async () => {
+    const user = userEvent.setup();
+    showDrawer(packed(["m1", "m2"]), { kind: "node", id: "box" });
+    screen.getByRole("button", { name: "Remove Research from the container" }).focus();
+    await user.keyboard("{Enter}");
+    // The member that took the row's place.
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Remove card from the container" }));
+    await user.keyboard("{Enter}");
+    expect(document.activeElement).toBe(region("Container"));
   });
 
   it("closes the drawer on Unpack", () => {

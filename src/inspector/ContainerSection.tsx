@@ -3,6 +3,7 @@ import type { Node } from "../model";
 import { cardTitle } from "../canvas";
 import { plural } from "../format";
 import { useBoardStore, useUiStore } from "../store";
+import { removeKeepingFocus } from "./rowFocus";
 import "./ContainerSection.css";
 
 interface ContainerSectionProps {
@@ -20,7 +21,8 @@ export function ContainerSection({ card, members }: ContainerSectionProps) {
     );
 
   return (
-    <section className="inspector__section container-section" aria-label="Container">
+    // Focusable from script only: focus lands here when the last member is removed.
+    <section className="inspector__section container-section" aria-label="Container" data-rows tabIndex={-1}>
       <h3 className="inspector__section-head">
         Container <span className="inspector__count">{plural(members.length, "card")}</span>
       </h3>
@@ -32,7 +34,7 @@ export function ContainerSection({ card, members }: ContainerSectionProps) {
         <>
           <ul className="container-section__members">
             {members.map((member) => (
-              <li key={member.id} className="container-section__member">
+              <li key={member.id} data-row-id={member.id} className="container-section__member">
                 <button
                   type="button"
                   className="container-section__open"
@@ -46,7 +48,8 @@ export function ContainerSection({ card, members }: ContainerSectionProps) {
                   className="inspector__icon inspector__icon--danger"
                   title="Remove from container"
                   aria-label={`Remove ${member.data.title || "card"} from the container`}
-                  onClick={() => remove(member.id)}
+                  data-row-tool="remove"
+                  onClick={(e) => removeKeepingFocus(e.currentTarget, () => remove(member.id))}
                 >
                   −
                 </button>

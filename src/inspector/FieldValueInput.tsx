@@ -1,6 +1,7 @@
 import { useId } from "react";
 import type { TemplateField } from "../model";
-import { numberFromInput, numberShown, textShown } from "./values";
+import { NumberInput } from "./NumberInput";
+import { textShown } from "./values";
 import type { FieldValue } from "./values";
 
 interface FieldValueInputProps {
@@ -59,16 +60,7 @@ export function FieldValueInput({ field, value, onChange }: FieldValueInputProps
       break;
     }
     case "number":
-      control = (
-        <input
-          id={id}
-          className="inspector__input"
-          type="number"
-          inputMode="decimal"
-          value={numberShown(value)}
-          onChange={(e) => onChange(numberFromInput(e.target.value))}
-        />
-      );
+      control = <NumberInput id={id} value={value} onChange={onChange} />;
       break;
     case "date":
       control = (

@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import type { FieldValues, Template } from "../model";
-import { useUiStore } from "../store";
+import { useBoardStore, useUiStore } from "../store";
 import { board, card, showDrawer, storedNode } from "./fixtures";
 
 const template: Template = {
@@ -58,6 +59,50 @@ describe("the field values editor", () => {
     expect(cost).toHaveValue(7);
     fireEvent.change(cost, { target: { value: "" } });
     expect(cost).toHaveValue(null);
+  });
+
+  describe("typing into a number field key by key", () => {
+    it.each([
+      ["1.05", "1.05", 1.05],
+      ["-0.5", "-0.5", -0.5],
+      ["1e3", "1e3", 1000],
+      ["2.50", "2.50", 2.5],
+      ["007", "007", 7],
+    ])("%j keeps the text %j and stores %j", async (typed, text, number) => {
+      const user = userEvent.setup();
+      show({ cost: 3, owner: "Bo" });
+      const cost = screen.getByRole("spinbutton", { name: "Cost" });
+      await user.clear(cost);
+      await user.type(cost, typed);
+      expect((cost as HTMLInputElement).value).toBe(text);
+      expect(values()).toEqual({ cost: number, owner: "Bo" });
+    });
+
+    it("clearing the typed number stores the empty value and shows empty", async () => {
+      const user = userEvent.setup();
+      show({ cost: 3 });
+      const cost = screen.getByRole("spinbutton", { name: "Cost" });
+      await user.type(cost, ".5");
+      expect(values().cost).toBe(3.5);
+      await user.clear(cost);
+      expect((cost as HTMLInputElement).value).toBe("");
+      expect(values().cost).toBeNull();
+    });
+
+    it("takes a number changed from outside, as by undo", async () => {
+      const user = userEvent.setup();
+      show({ cost: 3 });
+      // Far from any earlier edit, so the typing below makes one fresh undo step.
+      const now = vi.spyOn(Date, "now").mockReturnValue(Date.now() + 60_000);
+      onTestFinished(() => now.mockRestore());
+      const cost = screen.getByRole("spinbutton", { name: "Cost" });
+      await user.clear(cost);
+      await user.type(cost, "1.0");
+      expect(values().cost).toBe(1);
+      act(() => useBoardStore.getState().undo());
+      expect(values().cost).toBe(3);
+      expect((cost as HTMLInputElement).value).toBe("3");
+    });
   });
 
   it("names the template and opens it in the editor", () => {

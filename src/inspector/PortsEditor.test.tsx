@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { Port, Side } from "../model";
 import { board, card, link, showDrawer, storedEdge, storedNode } from "./fixtures";
@@ -67,5 +68,27 @@ describe("the connection points editor", () => {
     expect(add("left")).toBeEnabled();
     expect(remove("top")).toBeDisabled();
     expect(remove("right")).toBeEnabled();
+  });
+
+  it.each([
+    ["removing a side's last point", () => show(), () => remove("left"), () => add("left")],
+    [
+      "filling a side",
+      () => show(Array.from({ length: 7 }, (_, i): Port => ({ id: `r${i}`, side: "right", offset: (i + 1) / 8 }))),
+      () => add("right"),
+      () => remove("right"),
+    ],
+    [
+      "a removal that leaves the button enabled",
+      () => show(["r1", "r2", "l"].map((id, i): Port => ({ id, side: i < 2 ? "right" : "left", offset: 0.5 }))),
+      () => remove("right"),
+      () => remove("right"),
+    ],
+  ])("keeps keyboard focus on the side after %s", async (_, setUp, pressed, expected) => {
+    const user = userEvent.setup();
+    setUp();
+    pressed().focus();
+    await user.keyboard("{Enter}");
+    expect(document.activeElement).toBe(expected());
   });
 });

@@ -1,13 +1,21 @@
+import { flushSync } from "react-dom";
 import { maxPortsPerSide, portSides, portsOf, portsOnSide, sideArrows, sideLabels } from "../model";
 import type { Node } from "../model";
 import { plural } from "../format";
 import { useBoardStore } from "../store";
+import { focusFirst } from "./rowFocus";
 import "./PortsEditor.css";
 
 /** Adds and removes a card's connection points, side by side; a card keeps at least one. */
 export function PortsEditor({ card }: { card: Node }) {
   const total = portsOf(card).length;
   const boards = useBoardStore.getState;
+  // A side's button that the change disabled (full side, last point) hands focus to its neighbour.
+  const keepFocus = (pressed: HTMLElement, change: () => void) => {
+    flushSync(change);
+    const tools = pressed.closest(".ports-editor__side")?.querySelectorAll<HTMLElement>("button");
+    focusFirst(pressed, ...(tools ?? []));
+  };
   return (
     <section className="inspector__section ports-editor" aria-label="Connection points">
       <h3 className="inspector__section-head">
@@ -39,7 +47,7 @@ export function PortsEditor({ card }: { card: Node }) {
                 className="inspector__icon"
                 aria-label={`Add a connection point on the ${side} side`}
                 disabled={ports.length >= maxPortsPerSide}
-                onClick={() => boards().addPort(card.id, side)}
+                onClick={(e) => keepFocus(e.currentTarget, () => boards().addPort(card.id, side))}
               >
                 ＋
               </button>
@@ -48,7 +56,7 @@ export function PortsEditor({ card }: { card: Node }) {
                 className="inspector__icon inspector__icon--danger"
                 aria-label={`Remove the last connection point on the ${side} side`}
                 disabled={!last || total <= 1}
-                onClick={() => last && boards().removePort(card.id, last.id)}
+                onClick={(e) => last && keepFocus(e.currentTarget, () => boards().removePort(card.id, last.id))}
               >
                 −
               </button>

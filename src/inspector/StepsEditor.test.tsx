@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { NodeType, Step } from "../model";
 import { board, card, showDrawer, storedNode } from "./fixtures";
@@ -55,6 +56,36 @@ describe("the steps editor", () => {
     expect(labels()).toEqual(["Two", "One"]);
   });
 
+  // Focus that fell to the page would let Backspace delete the selected card.
+  describe("keeps keyboard focus in the list", () => {
+    const focused = () => {
+      const el = document.activeElement as HTMLElement;
+      return [el.getAttribute("aria-label") ?? el.textContent, el.closest("li")?.querySelector("input")?.value ?? null];
+    };
+    it.each([
+      ["Move up", 1, ["Move down", "Two"]],
+      ["Move up", 2, ["Move up", "Three"]],
+      ["Move down", 1, ["Move up", "Two"]],
+      ["Move down", 0, ["Move down", "One"]],
+      ["Remove step", 1, ["Remove step", "Three"]],
+      ["Remove step", 2, ["Remove step", "Two"]],
+    ])("Enter on %s of row %i focuses %j", async (name, row, expected) => {
+      const user = userEvent.setup();
+      show("planner", [step("s1", "One"), step("s2", "Two"), step("s3", "Three")]);
+      screen.getAllByRole("button", { name })[row].focus();
+      await user.keyboard("{Enter}");
+      expect(focused()).toEqual(expected);
+    });
+
+    it("goes to the add button when the last step is removed", async () => {
+      const user = userEvent.setup();
+      show("pipeline", [step("s1", "Only")]);
+      screen.getByRole("button", { name: "Remove step" }).focus();
+      await user.keyboard("{Enter}");
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: "＋ Add stage" }));
+    });
+  });
+
   it("disables both moves with one step", () => {
     show("checklist", [step("s1", "Only")]);
     expect(screen.getByRole("button", { name: "Move up" })).toBeDisabled();
@@ -75,5 +106,20 @@ describe("the variables editor", () => {
     expect(within(section).getByText("1")).toBeInTheDocument();
     fireEvent.click(within(section).getByRole("button", { name: "Remove variable" }));
     expect(storedNode("p")?.data.vars).toEqual([]);
+  });
+
+  it.each([
+    ["the row that took its place", 0, ["b"], "b"],
+    ["the row before, for the last row", 1, ["a"], "a"],
+    ["the add button, for the only row", 0, [], "＋ Add variable"],
+  ])("moves focus after a removal to %s", async (_, row, left, target) => {
+    const user = userEvent.setup();
+    const vars = ["a", "b"].slice(0, left.length + 1).map((key) => ({ id: key, key, value: "" }));
+    showDrawer(board([card("p", "pipeline", { data: { title: "p", accent: "sky", vars } })]), { kind: "node", id: "p" });
+    screen.getAllByRole("button", { name: "Remove variable" })[row].focus();
+    await user.keyboard("{Enter}");
+    expect(storedNode("p")?.data.vars?.map((v) => v.key)).toEqual(left);
+    const el = document.activeElement as HTMLElement;
+    expect(el.closest("li")?.querySelector("input")?.value ?? el.textContent).toBe(target);
   });
 });

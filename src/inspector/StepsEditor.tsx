@@ -1,5 +1,6 @@
 import type { Node } from "../model";
 import { useBoardStore } from "../store";
+import { moveKeepingFocus, removeKeepingFocus } from "./rowFocus";
 import "./StepsEditor.css";
 
 interface StepsEditorProps {
@@ -17,7 +18,7 @@ export function StepsEditor({ card, title, newLabel }: StepsEditorProps) {
   const lower = title.toLowerCase();
 
   return (
-    <section className="inspector__section steps-editor" aria-label={title}>
+    <section className="inspector__section steps-editor" aria-label={title} data-rows>
       <h3 className="inspector__section-head">
         {title}{" "}
         <span className="inspector__count">
@@ -29,7 +30,7 @@ export function StepsEditor({ card, title, newLabel }: StepsEditorProps) {
       ) : (
         <ol className="steps-editor__list">
           {steps.map((step, index) => (
-            <li key={step.id} className={step.done ? "steps-editor__row is-done" : "steps-editor__row"}>
+            <li key={step.id} data-row-id={step.id} className={step.done ? "steps-editor__row is-done" : "steps-editor__row"}>
               <button
                 type="button"
                 className="steps-editor__check"
@@ -51,8 +52,9 @@ export function StepsEditor({ card, title, newLabel }: StepsEditorProps) {
                 type="button"
                 className="inspector__icon"
                 aria-label="Move up"
+                data-row-tool="up"
                 disabled={index === 0}
-                onClick={() => boards().moveStep(card.id, step.id, -1)}
+                onClick={(e) => moveKeepingFocus(e.currentTarget, "up", () => boards().moveStep(card.id, step.id, -1))}
               >
                 ↑
               </button>
@@ -60,8 +62,9 @@ export function StepsEditor({ card, title, newLabel }: StepsEditorProps) {
                 type="button"
                 className="inspector__icon"
                 aria-label="Move down"
+                data-row-tool="down"
                 disabled={index === steps.length - 1}
-                onClick={() => boards().moveStep(card.id, step.id, 1)}
+                onClick={(e) => moveKeepingFocus(e.currentTarget, "down", () => boards().moveStep(card.id, step.id, 1))}
               >
                 ↓
               </button>
@@ -69,7 +72,8 @@ export function StepsEditor({ card, title, newLabel }: StepsEditorProps) {
                 type="button"
                 className="inspector__icon inspector__icon--danger"
                 aria-label="Remove step"
-                onClick={() => boards().removeStep(card.id, step.id)}
+                data-row-tool="remove"
+                onClick={(e) => removeKeepingFocus(e.currentTarget, () => boards().removeStep(card.id, step.id))}
               >
                 ×
               </button>
@@ -80,6 +84,7 @@ export function StepsEditor({ card, title, newLabel }: StepsEditorProps) {
       <button
         type="button"
         className="inspector__button inspector__button--quiet"
+        data-row-tool="add"
         onClick={() => boards().addStep(card.id, newLabel)}
       >
         ＋ Add {lower.slice(0, -1)}

@@ -1,5 +1,6 @@
 import type { Node } from "../model";
 import { useBoardStore } from "../store";
+import { removeKeepingFocus } from "./rowFocus";
 import "./VariablesEditor.css";
 
 /** A pipeline's variables: free-text keys (empty and repeated keys allowed) and values. */
@@ -7,7 +8,7 @@ export function VariablesEditor({ card }: { card: Node }) {
   const vars = card.data.vars ?? [];
   const boards = useBoardStore.getState;
   return (
-    <section className="inspector__section vars-editor" aria-label="Variables">
+    <section className="inspector__section vars-editor" aria-label="Variables" data-rows>
       <h3 className="inspector__section-head">
         Variables <span className="inspector__count">{vars.length}</span>
       </h3>
@@ -16,7 +17,7 @@ export function VariablesEditor({ card }: { card: Node }) {
       ) : (
         <ul className="vars-editor__list">
           {vars.map((v) => (
-            <li key={v.id} className="vars-editor__row">
+            <li key={v.id} data-row-id={v.id} className="vars-editor__row">
               <input
                 className="inspector__input vars-editor__key"
                 type="text"
@@ -37,7 +38,8 @@ export function VariablesEditor({ card }: { card: Node }) {
                 type="button"
                 className="inspector__icon inspector__icon--danger"
                 aria-label="Remove variable"
-                onClick={() => boards().removeVar(card.id, v.id)}
+                data-row-tool="remove"
+                onClick={(e) => removeKeepingFocus(e.currentTarget, () => boards().removeVar(card.id, v.id))}
               >
                 ×
               </button>
@@ -45,7 +47,12 @@ export function VariablesEditor({ card }: { card: Node }) {
           ))}
         </ul>
       )}
-      <button type="button" className="inspector__button inspector__button--quiet" onClick={() => boards().addVar(card.id)}>
+      <button
+        type="button"
+        className="inspector__button inspector__button--quiet"
+        data-row-tool="add"
+        onClick={() => boards().addVar(card.id)}
+      >
         ＋ Add variable
       </button>
     </section>

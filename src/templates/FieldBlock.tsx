@@ -3,6 +3,7 @@ import type { FieldType, TemplateField } from "../model";
 import { KeyInput } from "./KeyInput";
 import { OptionsInput } from "./OptionsInput";
 import { withLabelLeft, withType } from "./edits";
+import { moveKeepingFocus, removeKeepingFocus } from "../inspector/rowFocus";
 import "./FieldBlock.css";
 
 interface FieldBlockProps {
@@ -19,7 +20,7 @@ interface FieldBlockProps {
 export function FieldBlock({ field, position, last, onChange, onMove, onRemove }: FieldBlockProps) {
   const name = `Field ${position}`;
   return (
-    <li className="field-block">
+    <li className="field-block" data-row-id={field.id}>
       <div className="field-block__row">
         <input
           className="builder__input field-block__label"
@@ -56,8 +57,9 @@ export function FieldBlock({ field, position, last, onChange, onMove, onRemove }
             type="button"
             className="field-block__tool"
             aria-label="Move field up"
+            data-row-tool="up"
             disabled={position === 1}
-            onClick={() => onMove(-1)}
+            onClick={(e) => moveKeepingFocus(e.currentTarget, "up", () => onMove(-1))}
           >
             ↑
           </button>
@@ -65,12 +67,19 @@ export function FieldBlock({ field, position, last, onChange, onMove, onRemove }
             type="button"
             className="field-block__tool"
             aria-label="Move field down"
+            data-row-tool="down"
             disabled={last}
-            onClick={() => onMove(1)}
+            onClick={(e) => moveKeepingFocus(e.currentTarget, "down", () => onMove(1))}
           >
             ↓
           </button>
-          <button type="button" className="field-block__tool field-block__tool--danger" aria-label="Remove field" onClick={onRemove}>
+          <button
+            type="button"
+            className="field-block__tool field-block__tool--danger"
+            aria-label="Remove field"
+            data-row-tool="remove"
+            onClick={(e) => removeKeepingFocus(e.currentTarget, onRemove)}
+          >
             ×
           </button>
         </div>

@@ -124,7 +124,7 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
         <div className="builder__body">
           <IdentitySection template={draft} onChange={setDraft} />
 
-          <section className="builder__section" aria-label="Fields">
+          <section className="builder__section" aria-label="Fields" data-rows>
             <h3 className="builder__heading">
               Fields <span className="count-badge">{count}</span>
             </h3>
@@ -144,6 +144,7 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
             <button
               type="button"
               className="builder__add"
+              data-row-tool="add"
               onClick={() => setDraft((t) => ({ ...t, fields: [...t.fields, makeField({ label: "New field" })] }))}
             >
               ＋ Add field

@@ -174,6 +174,39 @@ describe("fields", () => {
   });
 });
 
+describe("keyboard focus after moving or removing a field", () => {
+  const third: Template = { ...stored, fields: [...stored.fields, { id: "f_due", key: "due", label: "Due", type: "date" }] };
+  const focused = () => {
+    const el = document.activeElement as HTMLElement;
+    const row = el.closest("li")?.querySelector<HTMLInputElement>(".field-block__label");
+    return [el.getAttribute("aria-label") ?? el.textContent, row?.value ?? null];
+  };
+
+  it.each([
+    ["Move field up", 1, ["Move field down", "Owner"]],
+    ["Move field up", 2, ["Move field up", "Due"]],
+    ["Move field down", 1, ["Move field up", "Owner"]],
+    ["Move field down", 0, ["Move field down", "Channel"]],
+    ["Remove field", 1, ["Remove field", "Due"]],
+    ["Remove field", 2, ["Remove field", "Owner"]],
+  ])("Enter on %s of field %i focuses %j", async (name, row, expected) => {
+    const user = userEvent.setup();
+    useBoardStore.setState({ boards: [board([third])] });
+    open("tpl_launch");
+    screen.getAllByRole("button", { name })[row].focus();
+    await user.keyboard("{Enter}");
+    expect(focused()).toEqual(expected);
+  });
+
+  it("goes to the add button when the only field is removed", async () => {
+    const user = userEvent.setup();
+    open();
+    screen.getByRole("button", { name: "Remove field" }).focus();
+    await user.keyboard("{Enter}");
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "＋ Add field" }));
+  });
+});
+
 describe("edit mode", () => {
   it("saves over the stored template", async () => {
     const user = userEvent.setup();
