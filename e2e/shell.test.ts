@@ -351,3 +351,81 @@ test("the window title follows the active board's name", async ({ page }) => {
   await expect(page).toHaveTitle("Beta board · Velmora");
   await expect(page.getByRole("button", { name: "Switch board. Current: Beta board" })).toBeVisible();
 });
+
+test.describe("modal panels keep keyboard focus inside", () => {
+  const focusedIn = (page: Page, name: string) =>
+    page.evaluate((label) => {
+      const el = document.activeElement;
+      return {
+        inside: Boolean(el?.closest(`[role="dialog"][aria-label="${label}"]`)),
+        name: el?.getAttribute("aria-label") || el?.textContent?.trim() || el?.tagName || "",
+      };
+    }, name);
+
+  /** Presses the key enough times to go round the dialog twice: focus stays in, and reaches every control. */
+  async function tabAround(page: Page, dialog: string, key: string, expected: string[]) {
+    const seen = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press(key);
+      const at = await focusedIn(page, dialog);
+      expect(at.inside, `${key} #${i + 1} left the dialog for ${at.name}`).toBe(true);
+      seen.add(at.name);
+    }
+    for (const name of expected) expect([...seen]).toContain(name);
+  }
+
+  for (const key of ["Tab", "Shift+Tab"]) {
+    test(`${key} cycles through the boards panel`, async ({ page }) => {
+      await open(page);
+      await page.getByRole("button", { name: /^Switch board/ }).click();
+      await expect(page.getByRole("dialog", { name: "Boards" })).toBeVisible();
+      await tabAround(page, "Boards", key, [
+        "Close boards",
+        "Rename Alpha board",
+        "Delete Beta board",
+        "＋ New board",
+        "Export JSON",
+        "Import JSON",
+      ]);
+      // Enter on what has focus acts inside the panel, never on the page behind it.
+      await expect(packButton(page)).toHaveAttribute("aria-pressed", "false");
+    });
+
+    test(`${key} cycles through the export dialog`, async ({ page }) => {
+      await open(page);
+      await page.getByRole("button", { name: "Export board as JSON" }).click();
+      const dialog = page.getByRole("dialog", { name: "Export board as JSON" });
+      await expect(dialog).toBeVisible();
+      await tabAround(page, "Export board as JSON", key, ["Close export", "Board JSON", "Copy JSON", "Download file"]);
+    });
+  }
+});
+
+test.describe("a board name being typed is kept however the panel closes", () => {
+  const closings: [string, (page: Page) => Promise<void>][] = [
+    ["a press on the backdrop", (page) => page.mouse.click(20, 780)],
+    ["Ctrl+K", (page) => page.keyboard.press("Control+k")],
+    ["the close button", (page) => page.getByRole("button", { name: "Close boards" }).click()],
+  ];
+  for (const [how, closePanel] of closings) {
+    test(`closing by ${how} renames the board`, async ({ page }) => {
+      await open(page);
+      await page.getByRole("button", { name: /^Switch board/ }).click();
+      await page.getByRole("button", { name: "Rename Alpha board" }).click();
+      await page.getByRole("textbox", { name: "Board name" }).fill("Kept name");
+      await closePanel(page);
+      await expect(page.getByRole("dialog", { name: "Boards" })).toBeHidden();
+      await expect(page).toHaveTitle("Kept name · Velmora");
+    });
+  }
+
+  test("Escape in the field cancels the rename and closes the panel", async ({ page }) => {
+    await open(page);
+    await page.getByRole("button", { name: /^Switch board/ }).click();
+    await page.getByRole("button", { name: "Rename Alpha board" }).click();
+    await page.getByRole("textbox", { name: "Board name" }).fill("Dropped name");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog", { name: "Boards" })).toBeHidden();
+    await expect(page).toHaveTitle("Alpha board · Velmora");
+  });
+});

@@ -6,6 +6,7 @@ import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { CommandPalette } from "./CommandPalette";
+import { keepTabInOpenDialog } from "./dialogFocus";
 import { isTypingTarget, shortcutFor } from "./shortcuts";
 import { ToastView } from "./ToastView";
 import "./AppShell.css";
@@ -81,6 +82,10 @@ function escape() {
 }
 
 function onKeyDown(event: KeyboardEvent) {
+  if (event.key === "Tab") {
+    keepTabInOpenDialog(event);
+    return;
+  }
   const ui = useUiStore.getState();
   const panelActive = Boolean(
     ui.templateEditor || ui.boardsOpen || ui.paletteOpen || ui.exportOpen || ui.addMenu || ui.trayOpen || ui.packMode,

@@ -117,6 +117,28 @@ describe("BoardsPanel", () => {
       expect(boards()[0].name).toBe("Roadmap");
     });
 
+    it.each([
+      ["a press on the backdrop", () => fireEvent.pointerDown(screen.getByRole("dialog").parentElement!)],
+      ["the palette opening", () => act(() => ui().setPaletteOpen(true))],
+      ["the close button", () => fireEvent.click(screen.getByRole("button", { name: "Close boards" }))],
+    ])("commits a name being typed when the panel closes by %s", (_, closePanel) => {
+      openPanel();
+      const input = startRename("Ideas");
+      fireEvent.change(input, { target: { value: "Via closing" } });
+      closePanel();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(boards().map((b) => b.name)).toEqual(["Plan", "Via closing"]);
+    });
+
+    it("Escape in the field cancels the rename, also as the panel closes", () => {
+      openPanel();
+      const input = startRename("Ideas");
+      fireEvent.change(input, { target: { value: "Nope" } });
+      fireEvent.keyDown(input, { key: "Escape" });
+      act(() => ui().setBoardsOpen(false));
+      expect(boards()[1].name).toBe("Ideas");
+    });
+
     it("Escape and a blank name end the edit leaving the name as it was", () => {
       openPanel();
       let input = startRename("Plan");

@@ -3,6 +3,7 @@ import { plural } from "../format";
 import type { Board } from "../model";
 import { boardCounts } from "../persist";
 import { useBoardStore, useUiStore } from "../store";
+import { useDialogFocus } from "./dialogFocus";
 import "./BoardsPanel.css";
 
 const ui = () => useUiStore.getState();
@@ -41,29 +42,41 @@ function BoardsDialog() {
   const boards = useBoardStore((s) => s.boards);
   const activeId = useBoardStore((s) => s.activeId);
   const [renamingId, setRenamingId] = useState<string>();
-  const [editedName, setEditedName] = useState("");
+  const [editedName, setEditedNameState] = useState("");
   const [confirmingId, setConfirmingId] = useState<string>();
   // Ends a rename once: the blur that follows Enter or Escape finds nothing to commit.
   const renaming = useRef<string | undefined>(undefined);
+  // The edited name as typed so far, for the commit that runs as the panel goes away.
+  const draft = useRef("");
   const fileInput = useRef<HTMLInputElement>(null);
   const dialog = useRef<HTMLDivElement>(null);
+  const keepFocusInside = useDialogFocus(dialog);
   const close = () => ui().setBoardsOpen(false);
 
-  // Keyboard focus moves into the panel, so Tab starts from its first control.
-  useEffect(() => dialog.current?.focus(), []);
-
+  const setEditedName = (name: string) => {
+    draft.current = name;
+    setEditedNameState(name);
+  };
   const startRename = (board: Board) => {
     renaming.current = board.id;
     setRenamingId(board.id);
     setEditedName(board.name);
     setConfirmingId(undefined);
   };
-  const endRename = (commit: boolean) => {
+  const commitRename = () => {
     const id = renaming.current;
     renaming.current = undefined;
-    setRenamingId(undefined);
-    if (commit && id !== undefined && editedName.trim() !== "") store().renameBoard(id, editedName);
+    if (id !== undefined && draft.current.trim() !== "") store().renameBoard(id, draft.current);
   };
+  const endRename = (commit: boolean) => {
+    if (commit) commitRename();
+    else renaming.current = undefined;
+    setRenamingId(undefined);
+  };
+  // However the panel closes (backdrop, a shortcut, another panel opening), the field is gone
+  // without a blur: a rename still in progress commits as if it had lost focus. Escape in the
+  // field has already cancelled it by then.
+  useEffect(() => commitRename, []);
   const onRenameKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === "Enter") {
       event.preventDefault();
@@ -83,7 +96,15 @@ function BoardsDialog() {
 
   return (
     <div className="modal-backdrop boards-backdrop" data-no-canvas onPointerDown={(e) => e.target === e.currentTarget && close()}>
-      <div className="modal boards-panel" role="dialog" aria-modal="true" aria-label="Boards" tabIndex={-1} ref={dialog}>
+      <div
+        className="modal boards-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Boards"
+        tabIndex={-1}
+        ref={dialog}
+        onKeyDown={keepFocusInside}
+      >
         <div className="boards-panel__head">
           <div>
             <h2 className="boards-panel__title">Boards</h2>
