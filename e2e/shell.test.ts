@@ -401,6 +401,17 @@ test.describe("modal panels keep keyboard focus inside", () => {
   }
 });
 
+test("Escape on the export dialog gives focus back to the button that opened it", async ({ page }) => {
+  await open(page);
+  const button = page.getByRole("button", { name: "Export board as JSON" });
+  await button.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("button", { name: "Copy JSON" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog", { name: "Export board as JSON" })).toBeHidden();
+  await expect(button).toBeFocused();
+});
+
 test.describe("a board name being typed is kept however the panel closes", () => {
   const closings: [string, (page: Page) => Promise<void>][] = [
     ["a press on the backdrop", (page) => page.mouse.click(20, 780)],

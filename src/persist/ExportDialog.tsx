@@ -47,7 +47,16 @@ function ExportPanel({ board }: { board: Board }) {
   const leadId = useId();
   const close = () => useUiStore.getState().setExportOpen(false);
 
-  useEffect(() => copyRef.current?.focus(), []);
+  // Focus starts on Copy JSON and goes back to where it was once the dialog has gone, unless
+  // something else (a panel opened from here) has taken it meanwhile.
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    copyRef.current?.focus();
+    return () => {
+      const now = document.activeElement;
+      if (before?.isConnected && (now === null || now === document.body)) before.focus({ preventScroll: true });
+    };
+  }, []);
 
   const copy = () => {
     copyText(text, areaRef.current).then(
