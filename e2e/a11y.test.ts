@@ -36,6 +36,15 @@ async function checkStates(page: Page) {
   expect(await seriousViolations(page), "add menu open").toEqual([]);
   await page.keyboard.press("Escape");
 
+  await page.keyboard.press("Control+k");
+  const search = page.getByRole("combobox", { name: "Search cards or commands" });
+  await expect(search).toBeFocused();
+  expect(await seriousViolations(page), "palette open").toEqual([]);
+  await search.fill("zzzz no such card");
+  await expect(page.locator(".palette__empty")).toBeVisible();
+  expect(await seriousViolations(page), "palette with no match").toEqual([]);
+  await page.keyboard.press("Escape");
+
   // The tray with a saved row, opened over a selected card and its drawer.
   await page.locator("[data-node-id]").first().focus();
   await page.keyboard.press("Enter");

@@ -262,6 +262,21 @@ test.describe("drawing links", () => {
   });
 });
 
+test("a card reached by Tab outside the view is brought into view, and the canvas never scrolls", async ({ page }) => {
+  await seed(page, { ...board, viewport: { x: -900, y: 0, zoom: 1 } });
+  await page.goto("/");
+  await expect(page.locator("[data-node-id]")).toHaveCount(3);
+  const card = page.locator('[data-node-id="a"]');
+  for (let i = 0; i < 40 && !(await card.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press("Tab");
+  await expect(card).toBeFocused();
+  const canvas = page.locator(".canvas");
+  await expect.poll(async () => {
+    const [c, a] = [(await canvas.boundingBox())!, (await card.boundingBox())!];
+    return a.x >= c.x && a.x + a.width <= c.x + c.width && a.y >= c.y && a.y + a.height <= c.y + c.height;
+  }).toBe(true);
+  expect(await canvas.evaluate((el) => [el.scrollLeft, el.scrollTop])).toEqual([0, 0]);
+});
+
 test("each card takes the colours of its accent", async ({ page }) => {
   await seed(page, { ...board, nodes: ["emerald", "sky", "violet", "amber", "rose", "slate"].map((accent, i) => card(accent, "planner", 40 + 300 * (i % 3), 60 + 200 * Math.floor(i / 3), { title: accent, accent })) });
   await page.goto("/");

@@ -45,7 +45,16 @@ export function CanvasView() {
   useKeepFitted();
   const region = useNearRegion();
   const [focusedId, setFocusedId] = useState<string | undefined>(undefined);
-  const onFocus = useCallback((e: FocusEvent) => setFocusedId(cardIdOf(e.target)), []);
+  const onFocus = useCallback((e: FocusEvent) => {
+    const id = cardIdOf(e.target);
+    setFocusedId(id);
+    // The canvas never scrolls; a card reached by the keyboard outside the view is brought into it.
+    const card = e.target instanceof Element ? e.target.closest("[data-node-id]") : null;
+    const box = canvasRef.current?.getBoundingClientRect();
+    if (id === undefined || !card || !box || !(e.target as Element).matches(":focus-visible")) return;
+    const at = card.getBoundingClientRect();
+    if (at.left < box.left || at.top < box.top || at.right > box.right || at.bottom > box.bottom) useBoardStore.getState().focusNode(id);
+  }, []);
   const onBlur = useCallback((e: FocusEvent) => {
     if (e.relatedTarget === null || cardIdOf(e.relatedTarget) === undefined) setFocusedId(undefined);
   }, []);

@@ -202,8 +202,8 @@ export function CommandPalette() {
             type="text"
             role="combobox"
             aria-label="Search cards or commands"
-            aria-expanded="true"
-            aria-controls={listId}
+            aria-expanded={rows.length > 0}
+            aria-controls={rows.length > 0 ? listId : undefined}
             aria-autocomplete="list"
             aria-activedescendant={activeRowId}
             placeholder="Search cards or run a command…"
@@ -218,19 +218,23 @@ export function CommandPalette() {
           />
           <kbd className="palette__esc">esc</kbd>
         </div>
-        <div className="palette__results" ref={scrollRef} onScroll={measure}>
+        {/* The rows scroll with the arrow keys of the field; the box is in the Tab order too, and
+            the same keys work there. */}
+        <div className="palette__results" ref={scrollRef} onScroll={measure} tabIndex={0} onKeyDown={onKeyDown}>
+          {rows.length === 0 && (
+            <p className="palette__empty" role="status">
+              No cards or commands match “{query}”.
+            </p>
+          )}
+          {/* A list box needs options: with no match there is none. */}
           <ul
             className="palette__list"
             id={listId}
-            role="listbox"
-            aria-label="Results"
+            role={rows.length > 0 ? "listbox" : undefined}
+            aria-label={rows.length > 0 ? "Results" : undefined}
+            hidden={rows.length === 0}
             style={rows.length > 0 ? { height: rows.length * rowHeight } : undefined}
           >
-            {rows.length === 0 && (
-              <li className="palette__empty" role="presentation">
-                No cards or commands match “{query}”.
-              </li>
-            )}
             {drawnRows(rows.length, firstInView, rowsInView, current).map((index) => {
               const row = rows[index];
               return (
