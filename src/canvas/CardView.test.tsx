@@ -224,6 +224,12 @@ describe("states and input", () => {
     // the store only toggles a pick for a card it is given
     act(() => useUiStore.getState().togglePackMember(make("note")));
     expect(card).toHaveClass("is-packed");
+    // Enter picks and drops it as a press does, selecting nothing
+    fireEvent.keyDown(card, { key: "Enter" });
+    expect(card).not.toHaveClass("is-packed");
+    fireEvent.keyDown(card, { key: "Enter" });
+    expect(card).toHaveClass("is-packed");
+    expect(useUiStore.getState().selection).toBeUndefined();
   });
 
   it("reads as its family and title, and Enter on it selects it but not Enter on its buttons", () => {

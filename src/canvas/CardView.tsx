@@ -62,7 +62,10 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== "Enter" || fromControl(e.target)) return;
     e.preventDefault();
-    useUiStore.getState().select({ kind: "node", id: node.id });
+    const ui = useUiStore.getState();
+    // In pack mode Enter picks the card, as a press does.
+    if (ui.packMode) ui.togglePackMember(node);
+    else ui.select({ kind: "node", id: node.id });
   };
 
   return (
