@@ -103,6 +103,8 @@ export function CanvasView() {
       ref={canvasRef}
       className={classes.join(" ")}
       role="region"
+      // Takes focus only from code: where focus goes when what held it is gone.
+      tabIndex={-1}
       aria-label="Board canvas"
       onPointerDown={controller.stagePointerDown}
       onDoubleClick={controller.stageDoubleClick}

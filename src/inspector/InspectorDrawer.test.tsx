@@ -197,3 +197,37 @@ describe("the tags field", () => {
     expect(screen.getByLabelText("Tags")).toHaveValue("two, three");
   });
 });
+
+describe("focus when what held it goes", () => {
+  const b = board([card("a"), card("b")], [link("e", "a", "b")]);
+
+  /** A stand-in canvas drawing the given cards, as the canvas would once the store has changed. */
+  function withCanvas(ids: string[]) {
+    const canvas = document.createElement("div");
+    canvas.className = "canvas";
+    canvas.tabIndex = -1;
+    canvas.innerHTML = ids.map((id) => `<div data-node-id="${id}" tabindex="0"></div>`).join("");
+    document.body.append(canvas);
+    return canvas;
+  }
+
+  it.each([
+    ["closing the drawer gives it to the card that was edited", "Close inspector", ["a", "b"], '[data-node-id="b"]'],
+    ["deleting the card gives it to the canvas", "Delete card", ["a"], ".canvas"],
+  ])("%s", (_, button, drawn, target) => {
+    const canvas = withCanvas(drawn);
+    showDrawer(b, { kind: "node", id: "b" });
+    const pressed = screen.getByRole("button", { name: button });
+    pressed.focus();
+    fireEvent.click(pressed);
+    expect(document.activeElement).toBe(document.querySelector(target));
+    canvas.remove();
+  });
+
+  it("keeps it in the drawer when the card inspector gives way to the link inspector", () => {
+    showDrawer(b, { kind: "node", id: "a" });
+    screen.getByRole("button", { name: "Duplicate" }).focus();
+    act(() => useUiStore.getState().select({ kind: "edge", id: "e" }));
+    expect(screen.getByRole("dialog", { name: "Connection settings" }).contains(document.activeElement)).toBe(true);
+  });
+});

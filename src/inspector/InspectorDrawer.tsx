@@ -4,6 +4,7 @@ import { useRef } from "react";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { CardInspector } from "./CardInspector";
 import { LinkInspector } from "./LinkInspector";
+import { useFocusRescue } from "./focusRescue";
 import { useKeepFocusedInView } from "./keepInView";
 
 /**
@@ -19,6 +20,7 @@ export function InspectorDrawer() {
   const card = selection?.kind === "node" ? board?.nodes.find((n) => n.id === selection.id) : undefined;
   const link = selection?.kind === "edge" ? board?.edges.find((e) => e.id === selection.id) : undefined;
   useKeepFocusedInView(drawer, Boolean(card || link));
+  useFocusRescue(drawer, Boolean(board && (card || link)), card?.id);
   if (!board || (!card && !link)) return null;
 
   return (
