@@ -5,7 +5,6 @@ import { saveBoards } from "../persist/local";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
-import { CommandPalette } from "./CommandPalette";
 import { keepTabInOpenDialog } from "./dialogFocus";
 import { isTypingTarget, shortcutFor } from "./shortcuts";
 import { ToastView } from "./ToastView";
@@ -16,15 +15,18 @@ const loadBoardsPanel = () => import("./BoardsPanel").then((m) => ({ default: m.
 const loadExportDialog = () => import("../persist/ExportDialog").then((m) => ({ default: m.ExportDialog }));
 const loadTemplateEditor = () => import("../templates/TemplateEditor").then((m) => ({ default: m.TemplateEditor }));
 const loadTrayPanel = () => import("./TrayPanel").then((m) => ({ default: m.TrayPanel }));
+const loadCommandPalette = () => import("./CommandPalette").then((m) => ({ default: m.CommandPalette }));
 const BoardsPanel = lazy(loadBoardsPanel);
 const ExportDialog = lazy(loadExportDialog);
 const TemplateEditor = lazy(loadTemplateEditor);
 const TrayPanel = lazy(loadTrayPanel);
+const CommandPalette = lazy(loadCommandPalette);
 
 /**
  * Fetches the everyday panels once the browser is idle, so the first press of their buttons
- * finds them ready. The template editor, opened far more rarely, is fetched when first opened
- * (from the service worker's cache after the first visit).
+ * finds them ready. The template editor and the palette are fetched when first opened (from the
+ * service worker's cache after the first visit): the palette's first use fills its card caches
+ * anyway, and the editor is opened far more rarely.
  */
 function usePreloadPanels() {
   useEffect(() => {
@@ -132,6 +134,7 @@ export function AppShell() {
   useSaveFlush();
   usePreloadPanels();
   const editingTemplates = useUiStore((s) => s.templateEditor !== undefined);
+  const searching = useUiStore((s) => s.paletteOpen);
   useEffect(() => {
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
@@ -151,7 +154,8 @@ export function AppShell() {
         {editingTemplates && <TemplateEditor />}
         <TrayPanel />
       </Suspense>
-      <CommandPalette />
+      {/* Its own boundary: while it loads, the panels above stay on screen. */}
+      <Suspense fallback={null}>{searching && <CommandPalette />}</Suspense>
       <ToastView />
     </div>
   );
