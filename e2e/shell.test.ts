@@ -440,3 +440,22 @@ test.describe("a board name being typed is kept however the panel closes", () =>
     await expect(page).toHaveTitle("Alpha board · Velmora");
   });
 });
+
+test.describe("focus is not dropped to the page when what held it goes", () => {
+  const active = (page: Page) => page.evaluate(() => (document.activeElement === document.body ? "body" : document.activeElement?.tagName));
+
+  test("deleting the focused card with the Delete key, then undoing with the keyboard", async ({ page }) => {
+    await open(page);
+    const first = cards(page).first();
+    await first.focus();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Delete");
+    await expect.poll(() => active(page)).not.toBe("body");
+    // Undo by its button: once nothing is left to undo the button is disabled under the focus
+    const undo = page.getByRole("button", { name: "Undo" });
+    await undo.focus();
+    await page.keyboard.press("Enter");
+    await expect(undo).toBeDisabled();
+    await expect.poll(() => active(page)).not.toBe("body");
+  });
+});

@@ -6,6 +6,7 @@ import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "./dialogFocus";
+import { useFocusFallback } from "./focusFallback";
 import { isTypingTarget, shortcutFor } from "./shortcuts";
 import { ToastView } from "./ToastView";
 import "./AppShell.css";
@@ -133,6 +134,7 @@ export function AppShell() {
   useWindowTitle();
   useSaveFlush();
   usePreloadPanels();
+  useFocusFallback();
   const editingTemplates = useUiStore((s) => s.templateEditor !== undefined);
   const searching = useUiStore((s) => s.paletteOpen);
   useEffect(() => {
