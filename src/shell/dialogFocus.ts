@@ -4,7 +4,7 @@ const focusable =
   'button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), a[href], [tabindex]:not([tabindex="-1"])';
 
 /** The controls Tab can reach inside `root`, in document order (hidden file pickers and the like left out). */
-function tabbable(root: HTMLElement): HTMLElement[] {
+export function tabbable(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
     (el) => el.tabIndex >= 0 && !el.closest("[hidden], [inert]") && (typeof el.checkVisibility !== "function" || el.checkVisibility()),
   );

@@ -5,14 +5,12 @@
 // onto the canvas. Views that place focus themselves do so first; this only catches the rest.
 import { useEffect } from "react";
 import { useUiStore } from "../store";
+import { tabbable } from "./dialogFocus";
 
-const focusable =
-  'button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), a[href], [tabindex]:not([tabindex="-1"])';
 /** How far up from the control that went to look for one beside it. */
 const nearbyLevels = 3;
 
-const reachable = (el: HTMLElement) => el.tabIndex >= 0 && (typeof el.checkVisibility !== "function" || el.checkVisibility());
-const firstIn = (root: Element | null | undefined) => (root ? [...root.querySelectorAll<HTMLElement>(focusable)].find(reachable) : undefined);
+const firstIn = (root: Element | null | undefined): HTMLElement | undefined => (root ? tabbable(root)[0] : undefined);
 const dropped = () => document.activeElement === null || document.activeElement === document.body;
 
 function nearby(from: Element | null): HTMLElement | undefined {
