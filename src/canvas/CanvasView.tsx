@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
 import { clampZoom, screenToWorld, zoomAt, type LinkDraft } from "../geometry";
-import { isPackedContainer, projectContainers, type Edge, type Node, type Template } from "../model";
+import { projectContainers, type Edge, type Node, type Template } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { CanvasHud } from "./CanvasHud";
 import { useAutoFit, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
+import { isOpenFrame } from "./cardText";
 import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
 import { useGestures } from "./gestures/useGestures";
@@ -17,10 +18,9 @@ const noNodes: Node[] = [];
 const noEdges: Edge[] = [];
 const noTemplates: Template[] = [];
 
-const isOpenFrame = (node: Node) => node.type === "group" && !isPackedContainer(node);
 const preventMenu = (e: MouseEvent) => e.preventDefault();
-const cardIdOf = (target: EventTarget) =>
-  target instanceof Element ? (target.closest("[data-node-id]")?.getAttribute("data-node-id") ?? undefined) : undefined;
+const cardOf = (target: EventTarget) => (target instanceof Element ? target.closest("[data-node-id]") : null);
+const cardIdOf = (target: EventTarget) => cardOf(target)?.getAttribute("data-node-id") ?? undefined;
 
 /** The board surface: links and cards in a transformed world layer, with its overlays above. */
 export function CanvasView() {
@@ -46,10 +46,10 @@ export function CanvasView() {
   const region = useNearRegion();
   const [focusedId, setFocusedId] = useState<string | undefined>(undefined);
   const onFocus = useCallback((e: FocusEvent) => {
-    const id = cardIdOf(e.target);
+    const card = cardOf(e.target);
+    const id = card?.getAttribute("data-node-id") ?? undefined;
     setFocusedId(id);
     // The canvas never scrolls; a card reached by the keyboard outside the view is brought into it.
-    const card = e.target instanceof Element ? e.target.closest("[data-node-id]") : null;
     const box = canvasRef.current?.getBoundingClientRect();
     if (id === undefined || !card || !box || !(e.target as Element).matches(":focus-visible")) return;
     const at = card.getBoundingClientRect();

@@ -95,12 +95,8 @@ function CardLayerBase({ cards, sizes, templates, selectedId, hoverId, region, f
   // view: a card keeps its run, so one coming into reach is added to it rather
   // than every card after it moving to another run and being built anew.
   const allRuns = useMemo(() => chunksOf(cards, runSize), [cards]);
-  const keep =
-    region === undefined
-      ? undefined
-      : (node: Node) =>
-          node.id === selectedId || node.id === hoverId || node.id === focusedId || cardNear(region, node, measuredSize(sizes, node.id));
   const first = (node: Node) => node.id === selectedId || node.id === hoverId || node.id === focusedId;
+  const keep = region === undefined ? undefined : (node: Node) => first(node) || cardNear(region, node, measuredSize(sizes, node.id));
   const view = region?.view;
   const soon = view && ((node: Node) => cardNear(view, node, measuredSize(sizes, node.id)));
   const runs = useThinnedRuns(allRuns, keep, [region, sizes, selectedId, hoverId, focusedId], { idOf, budget: cardsPerFrame, first, soon });

@@ -44,6 +44,11 @@ export function portStyle(port: Port): { left: string; top: string } {
   }
 }
 
+/** An open frame: a group that is not a packed container, drawn beneath the other cards. */
+export function isOpenFrame(node: Node): boolean {
+  return node.type === "group" && !isPackedContainer(node);
+}
+
 /** A packed container shows as a card of this width, whatever size its frame keeps. */
 export const containerWidth = 286;
 export const frameSize = Object.freeze({ w: 640, h: 420 });

@@ -91,8 +91,16 @@ export function thinRuns<T>(
     partial[i] = taken.length < run.length;
     return partial[i] ? taken : run;
   });
+  // The drawn ids are gathered again only when a run looked at shows other items than before:
+  // a drag step gives its card's run a new record of the same card, and the set stands.
+  const sameIds = (a: readonly T[], b: readonly T[] | undefined) =>
+    b !== undefined && a.length === b.length && a.every((item, k) => idOf(item) === idOf(b[k]));
+  const changed =
+    before === undefined ||
+    allRuns.length !== before.all.length ||
+    near.some((run, i) => run !== undefined && !sameIds(shown[i], before.shown[i]));
   let drawn = drawnBefore;
-  if (near.some((run) => run !== undefined)) {
+  if (changed) {
     drawn = new Set();
     for (const run of shown) for (const item of run) drawn.add(idOf(item));
   }

@@ -3,7 +3,8 @@
 // to do and runs the effects it returns.
 
 import { measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
-import { isPackedContainer, type Node, type Port } from "../../model";
+import type { Node, Port } from "../../model";
+import { isOpenFrame } from "../cardText";
 import { linkUnder, pressLink } from "../linkPress";
 import { activeBoard, useBoardStore, useUiStore } from "../../store";
 import * as machine from "./machine";
@@ -32,7 +33,6 @@ export interface ClickEvent {
 export const interactingFor = 180;
 
 const nodeMarker = "[data-node-id]";
-const isOpenFrame = (node: Node) => node.type === "group" && !isPackedContainer(node);
 const notEmptyCanvas = "[data-no-canvas], [data-node-id], [data-edge-id]";
 
 const pointOf = (e: { clientX: number; clientY: number }): ClientPoint => ({ x: e.clientX, y: e.clientY });
