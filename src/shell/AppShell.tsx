@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect } from "react";
 import { CanvasView } from "../canvas";
 import { InspectorDrawer } from "../inspector";
-import { saveBoards } from "../persist/local";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { saveNow } from "../persist/local";
+import { activeBoard, useBoardStore, useStartupStore, useUiStore } from "../store";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "./dialogFocus";
@@ -53,11 +53,8 @@ function useSaveFlush() {
   useEffect(() => {
     const flush = () => {
       const { boards, activeId } = useBoardStore.getState();
-      try {
-        saveBoards(boards, activeId);
-      } catch {
-        // The debounced save reports failures; here there is no one left to tell.
-      }
+      // The debounced save reports failures; here there is no one left to tell.
+      void saveNow(boards, activeId);
     };
     const onVisibility = () => {
       if (document.visibilityState === "hidden") flush();
@@ -137,6 +134,7 @@ export function AppShell() {
   useFocusFallback();
   const editingTemplates = useUiStore((s) => s.templateEditor !== undefined);
   const searching = useUiStore((s) => s.paletteOpen);
+  const loading = useStartupStore((s) => s.phase === "loading");
   useEffect(() => {
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
@@ -146,7 +144,13 @@ export function AppShell() {
     <div className="app">
       <TopBar />
       <main className="app__stage">
-        <CanvasView />
+        {loading ? (
+          <p className="app__loading" role="status">
+            Opening your boards…
+          </p>
+        ) : (
+          <CanvasView />
+        )}
       </main>
       <InspectorDrawer />
       <AddMenu />

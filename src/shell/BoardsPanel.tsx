@@ -2,9 +2,13 @@ import { useEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEv
 import { plural } from "../format";
 import type { Board } from "../model";
 import { boardCounts } from "../persist";
+import { saveNow } from "../persist/local";
 import { useBoardStore, useUiStore } from "../store";
 import { useDialogFocus } from "./dialogFocus";
+import { DamagedBoards, StorageUse } from "./StorageFooter";
 import "./BoardsPanel.css";
+
+export const importUnsavedMessage = "Board imported, but it could not be saved on this device — export it to keep it.";
 
 const ui = () => useUiStore.getState();
 // The store keeps at most this many characters of a board name.
@@ -28,8 +32,12 @@ async function importFile(file: File) {
   try {
     const result = store().importBoard(text);
     if (result.ok) {
-      ui().notify("Board imported.", "ok");
       ui().setBoardsOpen(false);
+      // Said only once the board is kept: an import the device has no room for is no success.
+      const { boards, activeId } = store();
+      const saved = await saveNow(boards, activeId);
+      if (saved) ui().notify("Board imported.", "ok");
+      else ui().notify(importUnsavedMessage, "error");
     } else {
       ui().notify(result.error || "Could not import that file.", "error");
     }
@@ -131,6 +139,7 @@ function BoardsDialog() {
             />
           ))}
         </ul>
+        <DamagedBoards />
         <footer className="boards-panel__foot">
           <button
             type="button"
@@ -158,6 +167,7 @@ function BoardsDialog() {
             onChange={onFileChosen}
           />
           <p className="boards-panel__note">Export writes a JSON file you can copy or download and import anywhere.</p>
+          <StorageUse />
         </footer>
       </div>
     </div>
