@@ -1,6 +1,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
+import { storedRecord, storedText } from "./stored";
 
 const boardsDialog = (page: Page) => page.getByRole("dialog", { name: "Boards" });
 const exportDialog = (page: Page) => page.getByRole("dialog", { name: "Export board as JSON" });
@@ -16,12 +17,12 @@ async function openBoards(page: Page) {
 /** The boards record once the autosave has written it. */
 async function storedBoards(page: Page): Promise<{ boards: { name: string; nodes: { id: string }[]; edges: { id: string }[] }[] }> {
   await page.waitForTimeout(400);
-  return page.evaluate(() => JSON.parse(localStorage.getItem("velmora.v1") ?? '{"boards": []}'));
+  return storedRecord(page);
 }
 
 /** Opens the export dialog once the start-up fit has been saved, so the text no longer changes under it. */
 async function openExport(page: Page) {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("velmora.v1") !== null)).toBe(true);
+  await expect.poll(async () => (await storedRecord(page)).boards.length > 0).toBe(true);
   await page.getByRole("button", { name: "Export board as JSON" }).first().click();
   await expect(exportDialog(page)).toBeVisible();
 }
@@ -127,16 +128,16 @@ for (const [what, buffer, message] of badFiles) {
     await page.getByRole("button", { name: "Rename Welcome to Velmora" }).click();
     await page.getByRole("textbox", { name: "Board name" }).fill("Kept");
     await page.getByRole("textbox", { name: "Board name" }).press("Enter");
-    await expect.poll(() => page.evaluate(() => localStorage.getItem("velmora.v1") ?? "")).toContain('"Kept"');
+    await expect.poll(() => storedText(page)).toContain('"Kept"');
     // Let the first automatic fit settle, so that only the import could change the record.
     await page.waitForTimeout(800);
-    const before = await page.evaluate(() => localStorage.getItem("velmora.v1"));
+    const before = await storedText(page);
     await chooseFile(page, { name: "board.json", mimeType: "application/json", buffer });
     await expect(page.locator(".toast--error")).toContainText(message);
     await expect(boardsDialog(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(1);
     await page.waitForTimeout(400);
-    expect(await page.evaluate(() => localStorage.getItem("velmora.v1"))).toBe(before);
+    expect(await storedText(page)).toBe(before);
   });
 }
 

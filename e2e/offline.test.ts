@@ -1,6 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-
-const stored = (page: Page) => page.evaluate(() => localStorage.getItem("velmora.v1") ?? "");
+import { expect, test } from "@playwright/test";
+import { storedText as stored } from "./stored";
 
 test("after one visit the app starts, edits and saves with the network gone", async ({ context, page }) => {
   const errors: string[] = [];
@@ -33,9 +32,14 @@ test("after one visit the app starts, edits and saves with the network gone", as
 test("without any storage the app says so once and works in memory", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  // What a locked-down web view does: touching the store at all is refused.
+  // What a locked-down web view does: touching either store at all is refused.
   await page.addInitScript(() => {
     Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+    Object.defineProperty(window, "indexedDB", {
       get() {
         throw new DOMException("The operation is insecure.", "SecurityError");
       },
