@@ -22,7 +22,8 @@ async function storedBoards(page: Page): Promise<{ boards: { name: string; nodes
 
 /** Opens the export dialog once the start-up fit has been saved, so the text no longer changes under it. */
 async function openExport(page: Page) {
-  await expect.poll(async () => (await storedRecord(page)).boards.length > 0).toBe(true);
+  // The first start stores the welcome board at once; its fit is the second revision.
+  await expect.poll(async () => Math.max(0, ...Object.values((await storedRecord(page)).revs))).toBeGreaterThan(1);
   await page.getByRole("button", { name: "Export board as JSON" }).first().click();
   await expect(exportDialog(page)).toBeVisible();
 }
