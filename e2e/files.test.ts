@@ -211,6 +211,11 @@ test("a 30 MB board file imports without hanging the page", async ({ page }, tes
   // A guard against a hang, not a speed figure: the 3 s figures are measured by bench/import.browser.mjs.
   expect(timing.reportedAt - timing.chosenAt, "time from the choice to the report").toBeLessThan(10_000);
   expect(timing.longestGap, "longest time the page stood still, drawing included").toBeLessThan(10_000);
+  // Stored in the database, not lost to a local-storage quota: it is there after a reload.
+  await expect.poll(async () => (await storedRecord(page)).boards.find((b) => b.name === "Big")?.nodes.length, { timeout: 20_000 }).toBe(2000);
+  await page.reload();
+  await expect(page).toHaveTitle("Big · Velmora");
+  await expect(page.locator("[data-node-id]").first()).toBeVisible();
 });
 
 test.describe("Copy JSON", () => {
