@@ -50,7 +50,7 @@ export function applyPulled(pulled: Pulled): void {
       boards[index] = board;
     } else {
       const merged = mergeBoards(base, local, board);
-      clashes.push(...merged.clashes);
+      for (const title of merged.clashes) clashes.push(title);
       boards[index] = merged.board;
     }
   }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { projectContainers, type Node } from "../model";
 import { active, board, boardState, card, link, resetStores, uiState } from "./fixtures";
+import { topLeftOf } from "./insert";
 import type { TrayItem } from "./trayItem";
 
 const item = (nodes: unknown[], edges: unknown[] = [], kind: TrayItem["kind"] = "card"): TrayItem =>
@@ -55,6 +56,17 @@ describe("insertSaved", () => {
     expect(new Set(nodes.map((n) => n.id)).size).toBe(8);
     expect(new Set(ports).size).toBe(ports.length);
     expect(new Set(active().edges.map((e) => e.id)).size).toBe(3);
+  });
+
+  it("inserts an item of 300,000 cards, placed by its top-left card", () => {
+    const many = Array.from({ length: 300_000 }, (_, i) => card(`n${i}`, (i % 1000) * 10 + 5, Math.floor(i / 1000) * 10 - 7));
+    expect(boardState().insertSaved(item(many), { x: 0, y: 0 })).toBe(300_000);
+    expect(active().nodes.at(-300_000)?.position).toEqual({ x: 0, y: 0 });
+  });
+
+  it("finds the top-left corner of a million positions without a spread", () => {
+    const nodes = Array.from({ length: 1_000_000 }, (_, i) => card(`n${i}`, 1e6 - i, i - 3));
+    expect(topLeftOf(nodes)).toEqual({ x: 1, y: -3 });
   });
 
   it("gives a single card without ports four fresh explicit ports and selects it", () => {

@@ -1,4 +1,4 @@
-import { defaultNodeData, makeId, portsOf, showsPorts, type Edge, type Node } from "../model";
+import { defaultNodeData, makeId, portsOf, showsPorts, type Edge, type Node, type Point } from "../model";
 import { dedupeLinks, sanitizeEdge } from "../persist/edges";
 import { sanitizeNode } from "../persist/nodes";
 import { freshId } from "./clone";
@@ -34,6 +34,17 @@ export interface Insertion {
   select: string;
 }
 
+/** The smallest x and y among the cards' positions; a loop, as a spread overflows the stack on huge lists. */
+export function topLeftOf(nodes: readonly Node[]): Point {
+  let x = Infinity;
+  let y = Infinity;
+  for (const node of nodes) {
+    if (node.position.x < x) x = node.position.x;
+    if (node.position.y < y) y = node.position.y;
+  }
+  return { x, y };
+}
+
 /**
  * Copies of a tray item's cards and links with fresh ids, shifted so that the clipping's
  * top-left corner lands on `anchor`. `takenNodes` and `takenEdges` are the board's ids.
@@ -47,8 +58,7 @@ export function insertionOf(
 ): Insertion | undefined {
   const saved = savedCards(item);
   if (saved.length === 0) return undefined;
-  const minX = Math.min(...saved.map((node) => node.position.x));
-  const minY = Math.min(...saved.map((node) => node.position.y));
+  const { x: minX, y: minY } = topLeftOf(saved);
 
   const drawnNodes = new Set(takenNodes);
   const ids = new Map<string, string>();
