@@ -40,7 +40,10 @@ export async function startStorage(): Promise<void> {
   // Until the read succeeds, nothing is saved anywhere.
   setSaver(() => false);
   useStartupStore.setState({ phase: "loading", unreadable: [] });
+  // Marked for the start-up benchmark: the time from opening the database to every board read.
+  performance.mark("velmora-read-start");
   const result = await startStoredBoards();
+  performance.measure("velmora-boards-read", "velmora-read-start");
   if (!result.ok) {
     // The old local-storage record, if any, is shown but never written.
     const { boards, activeId } = chooseInitialBoards();
