@@ -33,8 +33,23 @@ async function timed(fn: () => unknown | Promise<unknown>, runs: number): Promis
   return median(times);
 }
 
-async function collection(count: number, label: string): Promise<void> {
+/**
+ * A store that, like the browser's, keeps each text as one flat copy: reading a character of a
+ * joined text makes V8 copy it into one piece, which a real store's write does as well.
+ */
+function flatteningStorage(): Storage {
   const storage = memoryStorage();
+  const setItem = storage.setItem.bind(storage);
+  storage.setItem = (key, value) => {
+    const text = String(value);
+    if (text.length > 0) text.charCodeAt(text.length >> 1);
+    setItem(key, text);
+  };
+  return storage;
+}
+
+async function collection(count: number, label: string): Promise<void> {
+  const storage = flatteningStorage();
   (globalThis as { window?: unknown }).window = { localStorage: storage };
   globalThis.indexedDB = new IDBFactory();
   const boards = makeBoards(count, { cards: 490, links: 600, containers: 10, membersEach: 12, content: true });
@@ -71,7 +86,10 @@ async function collection(count: number, label: string): Promise<void> {
     local = oneCardChanged(local, round % count, round);
     saveBoards(local, started.activeId);
   }, 9);
+  // Nothing to stringify: what is left is joining and the store's one copy of the text.
+  const floor = await timed(() => saveBoards(local, started.activeId), 9);
   report(`${label}: one-card change, whole record stringified (before)`, wholeSave);
+  report(`${label}: saveBoards of unchanged boards (the copy alone: floor)`, floor);
   report(`${label}: one-card change, saveBoards with cached texts`, cachedSave);
   report(`${label}: one-card change, database save (one board)`, databaseSave);
   console.log(`${label}: ratios — cached ÷ whole ${(cachedSave / wholeSave).toFixed(2)}, database ÷ whole ${(databaseSave / wholeSave).toFixed(2)}`);

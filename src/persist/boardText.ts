@@ -19,7 +19,9 @@ export function boardJson(board: Board): string {
  * `JSON.stringify` gives for it, joined from the cached board texts.
  */
 export function recordText(boards: readonly Board[], activeId: string): string {
-  const parts = new Array<string>(boards.length);
-  for (let i = 0; i < boards.length; i += 1) parts[i] = boardJson(boards[i]);
-  return `{"version":1,"boards":[${parts.join(",")}],"activeId":${JSON.stringify(activeId)}}`;
+  // Joined with `+`, which links the pieces instead of copying them: the one copy of the whole
+  // text is made by the store that writes it.
+  let text = '{"version":1,"boards":[';
+  for (let i = 0; i < boards.length; i += 1) text += (i === 0 ? "" : ",") + boardJson(boards[i]);
+  return text + '],"activeId":' + JSON.stringify(activeId) + "}";
 }

@@ -1,4 +1,4 @@
-import { defaultNodeData, makeId, portsOf, showsPorts, type Edge, type Node, type Point } from "../model";
+import { defaultNodeData, makeId, portsOf, showsPorts, type Edge, type Node } from "../model";
 import { dedupeLinks, sanitizeEdge } from "../persist/edges";
 import { sanitizeNode } from "../persist/nodes";
 import { freshId } from "./clone";
