@@ -73,6 +73,16 @@ describe("moving in from local storage", () => {
     expect(window.localStorage.getItem(boardsStorageKey)).toBe("{not json");
   });
 
+  it("keeps 2.7 million characters of unreadable text aside without blocking later saves", async () => {
+    const junk = "{".repeat(2_700_000);
+    window.localStorage.setItem(boardsStorageKey, junk);
+    const result = await started();
+    expect((await peek()).unreadable[0].text).toHaveLength(2_700_000);
+    state = { boards: [{ ...result.boards[0], name: "Saved" }], activeId: result.activeId };
+    await save();
+    expect((await peek()).records[0].board.name).toBe("Saved");
+  });
+
   it("moves a huge record in whole", async () => {
     const nodes = Array.from({ length: 10_000 }, (_, i) => card(`n${i}`, i, i, { data: { title: "x".repeat(300), accent: "sky" } }));
     window.localStorage.setItem(boardsStorageKey, JSON.stringify({ version: 1, boards: [board("big", nodes)], activeId: "big" }));
