@@ -10,7 +10,7 @@ export const databaseName = "velmora";
 export const databaseVersion = 1;
 export const metaKey = "boards";
 /** Index over [id, rev]: a board's revision read from the index keys, without its board. */
-const revisionIndex = "revisions";
+export const revisionIndex = "revisions";
 
 export type BoardsDatabase = IDBPDatabase;
 
@@ -57,30 +57,10 @@ export async function readEverything(db: BoardsDatabase): Promise<StoredRaw> {
   return { records, meta, unreadable: (unreadable as unknown[]).filter(isUnreadableEntry) };
 }
 
-function isUnreadableEntry(value: unknown): value is UnreadableEntry {
+export function isUnreadableEntry(value: unknown): value is UnreadableEntry {
   if (typeof value !== "object" || value === null) return false;
   const entry = value as Partial<UnreadableEntry>;
   return typeof entry.id === "string" && typeof entry.text === "string";
-}
-
-/** Every board id with its revision, read from the index keys only. */
-export async function readRevisions(db: BoardsDatabase): Promise<Map<string, number>> {
-  const revs = new Map<string, number>();
-  let cursor = await db.transaction("boards").store.index(revisionIndex).openKeyCursor();
-  while (cursor) {
-    const [id, rev] = cursor.key as [string, unknown];
-    revs.set(id, typeof rev === "number" ? rev : 0);
-    cursor = await cursor.continue();
-  }
-  return revs;
-}
-
-/** The raw records of these ids (absent ones left out) and the meta record. */
-export async function readRecords(db: BoardsDatabase, ids: readonly string[]): Promise<{ records: unknown[]; meta: unknown }> {
-  const tx = db.transaction(["boards", "meta"], "readonly");
-  const boards = tx.objectStore("boards");
-  const [records, meta] = await Promise.all([Promise.all(ids.map((id) => boards.get(id))), tx.objectStore("meta").get(metaKey), tx.done]);
-  return { records: records.filter((record) => record !== undefined), meta };
 }
 
 type RevIndex = IDBPIndex<unknown, string[], "boards", typeof revisionIndex, "readwrite">;
@@ -182,10 +162,4 @@ export async function writeEverything(
   const settled = await Promise.allSettled([...requests, tx.done]);
   const failed = settled.find((item) => item.status === "rejected");
   if (failed) throw (failed as PromiseRejectedResult).reason;
-}
-
-/** The text of one unreadable entry, for its download. */
-export async function readUnreadable(db: BoardsDatabase, id: string): Promise<UnreadableEntry | undefined> {
-  const value: unknown = await db.get("unreadable", id);
-  return isUnreadableEntry(value) ? value : undefined;
 }

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Board } from "../model";
 import { board, card } from "../store/fixtures";
 import { boardsStorageKey, saveFailedMessage, unreadableStorageKey } from "./local";
-import { pullStoredBoards, saveStoredBoards, startStoredBoards, unreadableText, type Pulled } from "./stored";
+import { pullStoredBoards, type Pulled } from "./pull";
+import { saveStoredBoards, startStoredBoards } from "./stored";
+import { unreadableText } from "./unreadable";
 
 /** The database as another tab or an outside check sees it. */
 async function peek() {

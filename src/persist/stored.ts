@@ -8,9 +8,6 @@ import { sanitizeBoard } from "./board";
 import {
   openBoardsDatabase,
   readEverything,
-  readRecords,
-  readRevisions,
-  readUnreadable,
   writeBoards,
   writeEverything,
   type BoardsDatabase,
@@ -32,7 +29,17 @@ let agreedMeta: StoredMeta | undefined;
 // Saves and reloads run one after another, each seeing what the one before agreed.
 let queue: Promise<unknown> = Promise.resolve();
 
-function enqueue<T>(job: () => Promise<T>): Promise<T> {
+/** What this tab agreed with the database, for the reload after another tab's save. */
+export const session = {
+  database: (): BoardsDatabase | undefined => db,
+  agreed,
+  meta: (): StoredMeta | undefined => agreedMeta,
+  setMeta: (meta: StoredMeta): void => {
+    agreedMeta = meta;
+  },
+};
+
+export function enqueue<T>(job: () => Promise<T>): Promise<T> {
   const run = queue.then(job, job);
   queue = run.catch(() => undefined);
   return run;
@@ -112,7 +119,7 @@ interface ReadRecord {
 }
 
 /** A stored record, sanitized; undefined when it holds no board at all. */
-function readRecord(raw: unknown): ReadRecord | undefined {
+export function readRecord(raw: unknown): ReadRecord | undefined {
   if (!isRecord(raw) || !isNonEmptyText(raw.id) || !isRecord(raw.board)) return undefined;
   const board = sanitizeBoard(raw.board);
   const countable = typeof raw.rev === "number" && Number.isInteger(raw.rev) && raw.rev > 0;
@@ -205,59 +212,6 @@ export function saveStoredBoards(read: () => { boards: readonly Board[]; activeI
     onSaved?.();
     return { conflicts: result.conflicts };
   });
-}
-
-export interface PulledBoard {
-  id: string;
-  /** The board as stored now, sanitized. */
-  board: Board;
-  /** The version this tab last agreed on; undefined for a board it has never seen. */
-  base: Board | undefined;
-}
-
-export interface Pulled {
-  changed: PulledBoard[];
-  /** Boards another tab deleted, with the version this tab last agreed on. */
-  deleted: { id: string; base: Board }[];
-  /** The stored order, when another tab changed it. */
-  order: string[] | undefined;
-  /** The order this tab last agreed on. */
-  agreedOrder: string[] | undefined;
-}
-
-/**
- * Reads the boards whose revision changed since this tab last agreed and hands them to
- * `apply`, which runs before any later save: the read versions become the agreed ones.
- */
-export function pullStoredBoards(apply: (pulled: Pulled) => void): Promise<void> {
-  return enqueue(async () => {
-    const database = db;
-    if (!database) return;
-    const revs = await readRevisions(database);
-    const changedIds = [...revs].filter(([id, rev]) => agreed.get(id)?.rev !== rev).map(([id]) => id);
-    const deleted = [...agreed].filter(([id]) => !revs.has(id)).map(([id, entry]) => ({ id, base: entry.board }));
-    const { records, meta } = await readRecords(database, changedIds);
-    const changed: PulledBoard[] = [];
-    for (const raw of records) {
-      const record = readRecord(raw);
-      if (!record) continue;
-      changed.push({ id: record.id, board: record.board, base: agreed.get(record.id)?.board });
-      agreed.set(record.id, { rev: record.rev, board: record.board });
-    }
-    for (const { id } of deleted) agreed.delete(id);
-    const storedOrder = isRecord(meta) && Array.isArray(meta.order) ? meta.order.filter((id): id is string => typeof id === "string") : undefined;
-    const agreedOrder = agreedMeta?.order;
-    const orderChanged = storedOrder !== undefined && (agreedOrder === undefined || storedOrder.join("\n") !== agreedOrder.join("\n"));
-    if (storedOrder && isRecord(meta)) agreedMeta = { order: storedOrder, activeId: typeof meta.activeId === "string" ? meta.activeId : "" };
-    if (changed.length === 0 && deleted.length === 0 && !orderChanged) return;
-    apply({ changed, deleted, order: orderChanged ? storedOrder : undefined, agreedOrder });
-  });
-}
-
-/** The text kept aside under this id, for the user to download. */
-export async function unreadableText(id: string): Promise<string | undefined> {
-  if (!db) return undefined;
-  return (await readUnreadable(db, id))?.text;
 }
 
 /** Whether this tab reads and writes the database. */

@@ -1,12 +1,15 @@
-import { useEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
 import { plural } from "../format";
 import type { Board } from "../model";
-import { boardCounts } from "../persist";
+import { boardCounts } from "../persist/counts";
 import { saveNow } from "../persist/local";
 import { useBoardStore, useUiStore } from "../store";
 import { useDialogFocus } from "./dialogFocus";
-import { DamagedBoards, StorageUse } from "./StorageFooter";
 import "./BoardsPanel.css";
+
+// What the device holds loads with the panel's first opening, not with the first visit.
+const DamagedBoards = lazy(() => import("./StorageFooter").then((m) => ({ default: m.DamagedBoards })));
+const StorageUse = lazy(() => import("./StorageFooter").then((m) => ({ default: m.StorageUse })));
 
 export const importUnsavedMessage = "Board imported, but it could not be saved on this device — export it to keep it.";
 
@@ -139,7 +142,9 @@ function BoardsDialog() {
             />
           ))}
         </ul>
-        <DamagedBoards />
+        <Suspense fallback={null}>
+          <DamagedBoards />
+        </Suspense>
         <footer className="boards-panel__foot">
           <button
             type="button"
@@ -167,7 +172,9 @@ function BoardsDialog() {
             onChange={onFileChosen}
           />
           <p className="boards-panel__note">Export writes a JSON file you can copy or download and import anywhere.</p>
-          <StorageUse />
+          <Suspense fallback={null}>
+            <StorageUse />
+          </Suspense>
         </footer>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { downloadTextFile } from "../persist/download";
-import { unreadableText } from "../persist/stored";
+import { unreadableText } from "../persist/unreadable";
 import { useStartupStore, useUiStore } from "../store";
 
 /** Bytes as a short reading: "820 KB", "4.2 MB", "120 GB". */

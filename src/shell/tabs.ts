@@ -3,7 +3,7 @@
 // taken as stored; one changed here too is merged card by card, and the merge is saved in turn.
 import type { Board } from "../model";
 import { mergeBoards, sameJson } from "../persist/merge";
-import { pullStoredBoards, type Pulled } from "../persist/stored";
+import { pullStoredBoards, type Pulled } from "../persist/pull";
 import { useBoardStore, useUiStore } from "../store";
 import { resetCoalescing } from "../store/boardStore";
 
