@@ -43,6 +43,24 @@ async function fill(count) {
   return JSON.stringify(boards).length;
 }
 
+/** Runs in the page: the database's own read of every record, with nothing done to them (the floor). */
+async function rawRead() {
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open("velmora");
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const start = performance.now();
+  await new Promise((resolve, reject) => {
+    const request = db.transaction("boards").objectStore("boards").getAll();
+    request.onsuccess = resolve;
+    request.onerror = () => reject(request.error);
+  });
+  const ms = performance.now() - start;
+  db.close();
+  return ms;
+}
+
 async function startUp(browser, url, count) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
@@ -55,8 +73,10 @@ async function startUp(browser, url, count) {
     await page.locator("[data-node-id]").first().waitFor({ timeout: 60_000 });
     times.push(await page.evaluate(() => performance.getEntriesByName("velmora-boards-read")[0]?.duration ?? NaN));
   }
+  const floors = [];
+  for (let i = 0; i < reloads; i++) floors.push(await page.evaluate(rawRead));
   await context.close();
-  return { size, ms: median(times), min: Math.min(...times), max: Math.max(...times) };
+  return { size, ms: median(times), min: Math.min(...times), max: Math.max(...times), floor: median(floors) };
 }
 
 export default async function run() {
@@ -68,12 +88,13 @@ export default async function run() {
       [20, 100],
       [200, undefined],
     ]) {
-      const { size, ms, min, max } = await startUp(browser, url, count);
+      const { size, ms, min, max, floor } = await startUp(browser, url, count);
       const verdict = limit === undefined ? "" : `  (limit ${limit} ms: ${ms <= limit ? "ok" : "OVER"})`;
       console.log(
         `start-up read of ${(size / 1e6).toFixed(1)} MB, ${count} boards (median of ${reloads})`.padEnd(58),
         `${ms.toFixed(0).padStart(6)} ms  (${min.toFixed(0)}–${max.toFixed(0)})${verdict}`,
       );
+      console.log(`  the database's bare read of the same records (floor)`.padEnd(58), `${floor.toFixed(0).padStart(6)} ms`);
     }
   } finally {
     await browser.close();
