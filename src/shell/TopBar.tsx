@@ -3,6 +3,17 @@ import { screenToWorld } from "../geometry";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import "./TopBar.css";
 
+const brand = (
+  <div className="topbar__brand" aria-label="Velmora" role="img">
+    <span className="topbar__mark" aria-hidden="true">
+      ✧
+    </span>
+    <span className="topbar__word" aria-hidden="true">
+      Velmora
+    </span>
+  </div>
+);
+
 export function TopBar() {
   const board = useBoardStore(activeBoard);
   const canUndo = useBoardStore((s) => s.past.length > 0);
@@ -12,7 +23,14 @@ export function TopBar() {
   const packMode = useUiStore((s) => s.packMode);
   const addRef = useRef<HTMLButtonElement>(null);
 
-  if (!board) return null;
+  // While the boards are read, the frame stands without the controls that act on one.
+  if (!board) {
+    return (
+      <header className="topbar" data-no-canvas>
+        {brand}
+      </header>
+    );
+  }
   const ui = useUiStore.getState;
 
   const openAdd = () => {
@@ -27,14 +45,7 @@ export function TopBar() {
 
   return (
     <header className="topbar" data-no-canvas>
-      <div className="topbar__brand" aria-label="Velmora" role="img">
-        <span className="topbar__mark" aria-hidden="true">
-          ✧
-        </span>
-        <span className="topbar__word" aria-hidden="true">
-          Velmora
-        </span>
-      </div>
+      {brand}
       <button
         type="button"
         className="topbar__switch"
