@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
 import { cardNear, nextRegion, sameRegion, viewOf, type Region } from "./nearRegion";
 import { gridStyle, type Size } from "../geometry";
 import { defaultViewport, type Node, type Viewport } from "../model";
-import { activeBoard, fittedViewport, useBoardStore, useUiStore } from "../store";
+import { activeBoard, fittedViewport, useBoardStore, useUiStore, visibleCanvasOf } from "../store";
 
 /** How long after a board becomes active it is fitted, when it still has the default viewport. */
 export const autoFitDelay = 300;
@@ -133,7 +133,7 @@ export function useKeepFitted(): void {
     const stopUi = useUiStore.subscribe((s, before) => {
       if (s.sizes === before.sizes || Date.now() - movedAt > refitWindow) return;
       const board = activeBoard(useBoardStore.getState());
-      if (!board || !sameViewport(board.viewport, fittedViewport(board.nodes, before.sizes, s.canvasSize))) return;
+      if (!board || !sameViewport(board.viewport, fittedViewport(board.nodes, before.sizes, s.canvasSize, visibleCanvasOf(s)))) return;
       useBoardStore.getState().fit();
     });
     return () => {
