@@ -1,14 +1,16 @@
 import { useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
-import { clampZoom, screenToWorld, zoomAt, type LinkDraft } from "../geometry";
+import { clampZoom, zoomAt, type LinkDraft } from "../geometry";
 import { projectContainers, type Edge, type Node, type Template } from "../model";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { activeBoard, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
 import { CanvasHud } from "./CanvasHud";
-import { useAutoFit, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useViewportStyle } from "./canvasHooks";
+import { useAutoFit, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useRevealSelected, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
 import { isOpenFrame } from "./cardText";
 import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
+import type { Guides } from "./gestures/types";
 import { useGestures } from "./gestures/useGestures";
+import { GuideLayer } from "./GuideLayer";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
 import { PackBar } from "./PackBar";
@@ -35,14 +37,16 @@ export function CanvasView() {
   const [draft, setDraft] = useState<LinkDraft | undefined>(undefined);
   const [pinching, setPinching] = useState(false);
   const [interacting, setInteracting] = useState(false);
+  const [guides, setGuides] = useState<Guides | undefined>(undefined);
   const canvasRef = useRef<HTMLDivElement>(null);
   const worldRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new GestureController(canvasRef, { setDraft, setPinching, setInteracting }));
+  const [controller] = useState(() => new GestureController(canvasRef, { setDraft, setPinching, setInteracting, setGuides }));
   useGestures(controller);
   useViewportStyle(canvasRef, worldRef);
   useCanvasSize(canvasRef);
   useAutoFit(boardId);
   useKeepFitted();
+  useRevealSelected();
   const region = useNearRegion();
   const [focusedId, setFocusedId] = useState<string | undefined>(undefined);
   const onFocus = useCallback((e: FocusEvent) => {
@@ -89,7 +93,9 @@ export function CanvasView() {
   }, [centre]);
   const addAtCentre = useCallback(() => {
     const c = centre();
-    if (c) useUiStore.getState().openAddMenu({ client: c.point, world: screenToWorld(c.point, c.rect, c.viewport) });
+    if (!c) return;
+    const world = visibleBoardCentre(useUiStore.getState(), c.viewport, true);
+    useUiStore.getState().openAddMenu({ client: c.point, world: { x: world.x, y: world.y }, free: true });
   }, [centre]);
 
   const classes = ["canvas"];
@@ -131,6 +137,7 @@ export function CanvasView() {
       </div>
       {boardId !== undefined && (
         <>
+          {guides && <GuideLayer guides={guides} />}
           <MetaBar cards={cardCount} links={view.edges.length} packMode={packMode} />
           {nodes.length === 0 && <EmptyState onAdd={addAtCentre} />}
           <CanvasHud onZoomBy={zoomBy} onResetZoom={resetZoom} />

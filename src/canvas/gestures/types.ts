@@ -1,4 +1,4 @@
-import type { BoardPoint, CanvasRect, ClientPoint, LinkDraft, Size } from "../../geometry";
+import type { BoardPoint, CanvasRect, ClientPoint, LinkDraft, Size, SnapIndex } from "../../geometry";
 import type { Node, Port, Side, Viewport } from "../../model";
 
 /** The gesture under way on the canvas. */
@@ -73,7 +73,20 @@ export type Effect =
       readonly fromPort: string;
       readonly toPort: string;
     }
-  | { readonly kind: "openAddMenu"; readonly client: ClientPoint; readonly world: BoardPoint };
+  | { readonly kind: "openAddMenu"; readonly client: ClientPoint; readonly world: BoardPoint }
+  /** The alignment lines a dragged card lies on (board units); empty lists hide the guides. */
+  | { readonly kind: "guides"; readonly guides: Guides };
+
+export interface Guides {
+  readonly xs: readonly number[];
+  readonly ys: readonly number[];
+}
+
+/** What a card drag may snap to: the other cards' lines, gathered once per drag, and the dragged card's size. */
+export interface DragSnap {
+  readonly index: SnapIndex;
+  readonly size: Size;
+}
 
 export interface Step {
   readonly state: GestureState;
