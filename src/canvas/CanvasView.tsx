@@ -11,6 +11,7 @@ import { GestureController } from "./gestures/GestureController";
 import type { Guides } from "./gestures/types";
 import { useGestures } from "./gestures/useGestures";
 import { GuideLayer } from "./GuideLayer";
+import { LinkLabelLayer } from "./LinkLabelLayer";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
 import { PackBar } from "./PackBar";
@@ -132,6 +133,7 @@ export function CanvasView() {
               onPortPointerDown={controller.portPointerDown}
               onResizePointerDown={controller.resizePointerDown}
             />
+            <LinkLabelLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} region={region} />
           </>
         )}
       </div>
