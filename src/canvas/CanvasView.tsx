@@ -14,7 +14,9 @@ import { GuideLayer } from "./GuideLayer";
 import { LinkLabelLayer } from "./LinkLabelLayer";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
+import { OverviewMap } from "./OverviewMap";
 import { PackBar } from "./PackBar";
+import { PickMarkView } from "./PickMarkView";
 import "./CanvasView.css";
 
 const noNodes: Node[] = [];
@@ -34,6 +36,7 @@ export function CanvasView() {
   const sizes = useUiStore((s) => s.sizes);
   const selection = useUiStore((s) => s.selection);
   const packMode = useUiStore((s) => s.packMode);
+  const mapOpen = useUiStore((s) => s.mapOpen);
 
   const [draft, setDraft] = useState<LinkDraft | undefined>(undefined);
   const [pinching, setPinching] = useState(false);
@@ -133,6 +136,7 @@ export function CanvasView() {
               onPortPointerDown={controller.portPointerDown}
               onResizePointerDown={controller.resizePointerDown}
             />
+            <PickMarkView />
             <LinkLabelLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} region={region} />
           </>
         )}
@@ -142,6 +146,7 @@ export function CanvasView() {
           {guides && <GuideLayer guides={guides} />}
           <MetaBar cards={cardCount} links={view.edges.length} packMode={packMode} />
           {nodes.length === 0 && <EmptyState onAdd={addAtCentre} />}
+          {mapOpen && <OverviewMap />}
           <CanvasHud onZoomBy={zoomBy} onResetZoom={resetZoom} />
           {packMode && <PackBar visibleNodes={view.nodes} />}
         </>
