@@ -123,7 +123,12 @@ export function OverviewMap() {
   };
 
   return (
-    <div className={narrow ? "overview overview--narrow" : "overview"} data-no-canvas="" style={right > 0 ? { right: right + 16 } : undefined}>
+    <div
+      className={narrow || right > 0 ? "overview overview--raised" : "overview"}
+      data-no-canvas=""
+      // Beside the docked drawer the map comes near the HUD, so it rises above it.
+      style={right > 0 ? { right: right + 16 } : undefined}
+    >
       <canvas
         ref={canvasRef}
         className="overview__map"
