@@ -2,6 +2,7 @@
 // the snapping lookups a card drag makes among 2,000.
 import type { Bounds, Node } from "../src/model";
 import type * as GeometryModule from "../src/geometry";
+import type * as SnapModule from "../src/geometry/snap";
 import { boardContent } from "./boards";
 import { report, timeMedian } from "./measure";
 import { openApp } from "./source";
@@ -15,6 +16,7 @@ const boxesOf = (geometry: typeof GeometryModule, nodes: Node[]): Bounds[] =>
 export default async function run(): Promise<void> {
   const app = await openApp();
   const geometry = await app.load<typeof GeometryModule>("/src/geometry/index.ts");
+  const snapping = await app.load<typeof SnapModule>("/src/geometry/snap.ts");
 
   // --- free spot: 5,000 cards scattered over 9,000 units square, far denser than people pack them.
   const crowd = boardContent({ cards: 5000, links: 0, containers: 0, membersEach: 0, content: false }, 11).nodes;
@@ -35,11 +37,11 @@ export default async function run(): Promise<void> {
   // --- snapping: the candidate lines of 2,000 cards, gathered once per drag, and one frame's lookup.
   // The whole drag frame with and without snapping is measured in the browser (view.browser.mjs).
   const near = boxesOf(geometry, boardContent({ cards: 2000, links: 0, containers: 0, membersEach: 0, content: false }, 5).nodes);
-  report("snap lines of 2,000 cards, built once per drag", timeMedian(() => geometry.snapIndex(near), 15));
-  const index = geometry.snapIndex(near);
+  report("snap lines of 2,000 cards, built once per drag", timeMedian(() => snapping.snapIndex(near), 15));
+  const index = snapping.snapIndex(near);
   let k = 0;
   const perFrame = timeMedian(() => {
-    for (let i = 0; i < 1000; i++, k++) geometry.snapBox({ minX: k % 9000, minY: (k * 7) % 9000, maxX: (k % 9000) + 276, maxY: ((k * 7) % 9000) + 108 }, index, 12);
+    for (let i = 0; i < 1000; i++, k++) snapping.snapBox({ minX: k % 9000, minY: (k * 7) % 9000, maxX: (k % 9000) + 276, maxY: ((k * 7) % 9000) + 108 }, index, 12);
   }, 15);
   console.log(`${"snapBox against them, per frame".padEnd(58)} ${((perFrame / 1000) * 1000).toFixed(2).padStart(9)} µs`);
   await app.close();

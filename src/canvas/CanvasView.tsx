@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
+import { lazy, Suspense, useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
 import { clampZoom, zoomAt, type LinkDraft } from "../geometry";
 import { projectContainers, type Edge, type Node, type Template } from "../model";
 import { activeBoard, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
@@ -10,14 +10,17 @@ import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
 import type { Guides } from "./gestures/types";
 import { useGestures } from "./gestures/useGestures";
-import { GuideLayer } from "./GuideLayer";
 import { LinkLabelLayer } from "./LinkLabelLayer";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
-import { OverviewMap } from "./OverviewMap";
 import { PackBar } from "./PackBar";
-import { PickMarkView } from "./PickMarkView";
 import "./CanvasView.css";
+
+// The map is drawn only for those who open it: its code loads then.
+const OverviewMap = lazy(() => import("./OverviewMap").then((m) => ({ default: m.OverviewMap })));
+
+const GuideLayer = lazy(() => import("./GuideLayer").then((m) => ({ default: m.GuideLayer })));
+const PickMarkView = lazy(() => import("./PickMarkView").then((m) => ({ default: m.PickMarkView })));
 
 const noNodes: Node[] = [];
 const noEdges: Edge[] = [];
@@ -37,6 +40,7 @@ export function CanvasView() {
   const selection = useUiStore((s) => s.selection);
   const packMode = useUiStore((s) => s.packMode);
   const mapOpen = useUiStore((s) => s.mapOpen);
+  const picked = useUiStore((s) => s.pickMark !== undefined);
 
   const [draft, setDraft] = useState<LinkDraft | undefined>(undefined);
   const [pinching, setPinching] = useState(false);
@@ -136,17 +140,29 @@ export function CanvasView() {
               onPortPointerDown={controller.portPointerDown}
               onResizePointerDown={controller.resizePointerDown}
             />
-            <PickMarkView />
+            {picked && (
+              <Suspense fallback={null}>
+                <PickMarkView />
+              </Suspense>
+            )}
             <LinkLabelLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} region={region} />
           </>
         )}
       </div>
       {boardId !== undefined && (
         <>
-          {guides && <GuideLayer guides={guides} />}
+          {guides && (
+            <Suspense fallback={null}>
+              <GuideLayer guides={guides} />
+            </Suspense>
+          )}
           <MetaBar cards={cardCount} links={view.edges.length} packMode={packMode} />
           {nodes.length === 0 && <EmptyState onAdd={addAtCentre} />}
-          {mapOpen && <OverviewMap />}
+          {mapOpen && (
+            <Suspense fallback={null}>
+              <OverviewMap />
+            </Suspense>
+          )}
           <CanvasHud onZoomBy={zoomBy} onResetZoom={resetZoom} />
           {packMode && <PackBar visibleNodes={view.nodes} />}
         </>

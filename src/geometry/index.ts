@@ -66,5 +66,5 @@ export {
   visibleCentre,
 } from "./visible";
 export { findFreeSpot, freeSpotGap, freeSpotStep, freeSpotTries } from "./freeSpot";
+// Snapping (`snapBox`, `snapIndex` in ./snap) is imported from its file: it loads with the first card drag.
 export type { SnapIndex, SnapResult } from "./snap";
-export { snapBox, snapIndex, snapThreshold } from "./snap";

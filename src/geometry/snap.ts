@@ -4,9 +4,6 @@
 
 import type { Bounds } from "../model";
 
-/** Screen pixels within which an edge or middle snaps to a line. */
-export const snapThreshold = 6;
-
 /** The candidate lines of one drag, sorted: x for left, centre and right edges; y for top, middle and bottom. */
 export interface SnapIndex {
   readonly xs: Float64Array;

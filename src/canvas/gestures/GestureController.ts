@@ -4,7 +4,6 @@
 
 import { measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
 import type { Node, Port } from "../../model";
-import { dragSnapFor } from "./dragSnap";
 import { isOpenFrame } from "../cardText";
 import { linkUnder, pressLink } from "../linkPress";
 import { activeBoard, useBoardStore, useUiStore } from "../../store";
@@ -69,6 +68,8 @@ export class GestureController {
   private alt = false;
   /** Space held: every press pans, on a card too. */
   private space = false;
+  private snapping: typeof import("./dragSnap") | undefined = undefined;
+  private snappingLoad: Promise<unknown> | undefined = undefined;
 
   constructor(
     private readonly canvas: { readonly current: HTMLElement | null },
@@ -101,6 +102,10 @@ export class GestureController {
     // With Space held the press goes on to the canvas, which pans.
     if (!counts(e) || this.space) return;
     this.snap = undefined;
+    this.snappingLoad ??= import("./dragSnap").then(
+      (m) => (this.snapping = m),
+      () => (this.snappingLoad = undefined),
+    );
     const press = {
       pointerId: e.pointerId,
       point: pointOf(e),
@@ -198,7 +203,7 @@ export class GestureController {
     const hit = this.state.kind === "link" ? this.cardAt(point) : undefined;
     let snap: DragSnap | undefined;
     if (this.state.kind === "node" && !this.alt) {
-      this.snap ??= dragSnapFor(this.state.nodeId, this.rect);
+      this.snap ??= this.snapping?.dragSnapFor(this.state.nodeId, this.rect);
       snap = this.snap;
     }
     this.apply(machine.move(this.state, { pointerId, point, pair: this.pointers.pair(), hit, snap }, this.scene()));

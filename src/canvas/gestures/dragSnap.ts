@@ -1,7 +1,9 @@
 // The lines a dragged card may line up with, gathered once when the drag starts
-// moving: the shown cards near the view, other than the dragged one.
+// moving: the shown cards near the view, other than the dragged one. Loaded on
+// the first press on a card, with the guides that show them.
 
-import { cardSize, measuredSize, snapIndex, type CanvasRect } from "../../geometry";
+import { cardSize, measuredSize, type CanvasRect } from "../../geometry";
+import { snapBox, snapIndex } from "../../geometry/snap";
 import { projectContainers, type Bounds } from "../../model";
 import { activeBoard, useBoardStore, useUiStore } from "../../store";
 import type { DragSnap } from "./types";
@@ -24,5 +26,6 @@ export function dragSnapFor(nodeId: string, rect: CanvasRect | undefined): DragS
     if (box.maxX < near.minX || box.minX > near.maxX || box.maxY < near.minY || box.minY > near.maxY) continue;
     boxes.push(box);
   }
-  return { index: snapIndex(boxes), size: cardSize(dragged, measuredSize(sizes, nodeId)) };
+  const index = snapIndex(boxes);
+  return { size: cardSize(dragged, measuredSize(sizes, nodeId)), snap: (box, threshold) => snapBox(box, index, threshold) };
 }

@@ -1,4 +1,5 @@
-import { snapIndex } from "../../geometry";
+import type { Bounds } from "../../model";
+import { snapBox, snapIndex } from "../../geometry/snap";
 import { describe, expect, it } from "vitest";
 import { defaultNodeData, type Node, type NodeType, type Port } from "../../model";
 import * as m from "./machine";
@@ -126,7 +127,8 @@ describe("moves", () => {
 
   it("a dragged card snaps within 6 screen pixels of another card's line and reports the guide", () => {
     // Another card's left edge at x 400; at zoom 0.5, 6 px are 12 board units.
-    const snap = { index: snapIndex([{ minX: 400, minY: 1000, maxX: 1000, maxY: 1108 }]), size: { w: 276, h: 108 } };
+    const index = snapIndex([{ minX: 400, minY: 1000, maxX: 1000, maxY: 1108 }]);
+    const snap = { size: { w: 276, h: 108 }, snap: (box: Bounds, t: number) => snapBox(box, index, t) };
     const moving = move(dragging, pt(100, 0)).state;
     // Left edge at 100 + 2 × 145 = 390: 10 units away, snapped.
     expect(move(moving, pt(145, 0), { snap }).effects).toEqual([

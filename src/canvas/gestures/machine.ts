@@ -5,7 +5,7 @@
 // Every gesture that follows one pointer captures it on the canvas: the browser
 // then stops hit testing thousands of cards on each move of a drag.
 
-import { clampZoom, distance, entrySide, nearestPort, screenToWorld, snapBox, snapThreshold, zoomAt } from "../../geometry";
+import { clampZoom, distance, entrySide, nearestPort, screenToWorld, zoomAt } from "../../geometry";
 import type { ClientPoint } from "../../geometry";
 import { showsPorts } from "../../model";
 import type { Node } from "../../model";
@@ -15,6 +15,8 @@ import { idle, type DragSnap, type Effect, type GestureState, type HitCard, type
 export const dragThreshold = 3;
 /** Frames are never resized below this by the pointer. */
 export const minFrameSize = { w: 240, h: 180 } as const;
+/** Screen pixels within which a dragged card's edge or middle snaps to another card's line. */
+export const snapThreshold = 6;
 /** Wheel zoom factor per pixel of vertical delta. */
 export const wheelZoomRate = 0.0022;
 
@@ -151,7 +153,7 @@ const noGuides = Object.freeze({ xs: [], ys: [] });
 function snappedMove(id: string, position: { x: number; y: number }, snap: DragSnap, zoom: number): Effect[] {
   const { w, h } = snap.size;
   const box = { minX: position.x, minY: position.y, maxX: position.x + w, maxY: position.y + h };
-  const r = snapBox(box, snap.index, snapThreshold / zoom);
+  const r = snap.snap(box, snapThreshold / zoom);
   const guides = r.xLines.length + r.yLines.length === 0 ? noGuides : { xs: r.xLines, ys: r.yLines };
   return [
     { kind: "moveNode", id, position: { x: position.x + r.dx, y: position.y + r.dy } },

@@ -1,5 +1,5 @@
-import type { BoardPoint, CanvasRect, ClientPoint, LinkDraft, Size, SnapIndex } from "../../geometry";
-import type { Node, Port, Side, Viewport } from "../../model";
+import type { BoardPoint, CanvasRect, ClientPoint, LinkDraft, Size, SnapResult } from "../../geometry";
+import type { Bounds, Node, Port, Side, Viewport } from "../../model";
 
 /** The gesture under way on the canvas. */
 export type GestureState =
@@ -84,8 +84,9 @@ export interface Guides {
 
 /** What a card drag may snap to: the other cards' lines, gathered once per drag, and the dragged card's size. */
 export interface DragSnap {
-  readonly index: SnapIndex;
   readonly size: Size;
+  /** `snapBox` against the drag's lines. */
+  snap(box: Bounds, threshold: number): SnapResult;
 }
 
 export interface Step {
