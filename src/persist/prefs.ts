@@ -7,34 +7,22 @@ export interface Prefs {
   map: boolean;
 }
 
-export const defaultPrefs: Prefs = Object.freeze({ map: false });
-
-function storage(): Storage | undefined {
-  try {
-    return typeof window === "undefined" ? undefined : (window.localStorage ?? undefined);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The stored choices; anything missing, unreadable or of the wrong type gives the default. */
+/** The stored choices; anything missing, unreadable or of the wrong type gives the default (map off). */
 export function loadPrefs(): Prefs {
-  let value: unknown;
   try {
-    const text = storage()?.getItem(prefsStorageKey);
-    if (typeof text !== "string") return { ...defaultPrefs };
-    value = JSON.parse(text);
+    const value: unknown = JSON.parse(window.localStorage.getItem(prefsStorageKey) ?? "null");
+    // Own property only: a stored "__proto__" key must not count.
+    const map = typeof value === "object" && value !== null && Object.hasOwn(value, "map") ? (value as { map: unknown }).map : false;
+    return { map: map === true };
   } catch {
-    return { ...defaultPrefs };
+    return { map: false };
   }
-  const map = typeof value === "object" && value !== null && !Array.isArray(value) ? Object.getOwnPropertyDescriptor(value, "map")?.value : undefined;
-  return { map: typeof map === "boolean" ? map : defaultPrefs.map };
 }
 
 /** Stores the choices; a full or refused storage keeps them for this visit only. */
 export function savePrefs(prefs: Prefs): void {
   try {
-    storage()?.setItem(prefsStorageKey, JSON.stringify({ map: prefs.map }));
+    window.localStorage.setItem(prefsStorageKey, JSON.stringify({ map: prefs.map }));
   } catch {
     // Nothing to tell the user: the choice still holds until the page is closed.
   }
