@@ -45,6 +45,34 @@ describe("the visible canvas", () => {
   });
 });
 
+describe("zooming and fitting a selection", () => {
+  it("zoomTo keeps the board point at the middle of the visible canvas in place", () => {
+    uiState().setCanvasSize({ w: 1280, h: 736 });
+    uiState().select({ kind: "node", id: "a" });
+    const middle = (v: { x: number; y: number; zoom: number }) => ({ x: (446 - v.x) / v.zoom, y: (368 - v.y) / v.zoom });
+    const before = middle(active().viewport);
+    boardState().zoomTo(1.8);
+    expect(active().viewport.zoom).toBe(1.8);
+    expect(middle(active().viewport).x).toBeCloseTo(before.x, 9);
+    expect(middle(active().viewport).y).toBeCloseTo(before.y, 9);
+    boardState().zoomTo(50);
+    expect(active().viewport.zoom).toBe(2.4);
+  });
+
+  it("fitNodes shows just those cards in the visible canvas, and ignores unknown ids", () => {
+    uiState().setCanvasSize({ w: 1280, h: 736 });
+    uiState().select({ kind: "node", id: "b" });
+    boardState().fitNodes(["b", "nope"]);
+    const v = active().viewport;
+    // One note alone is shown at the fitting cap of 115 %, centred in the 892 px the drawer leaves.
+    expect(v.zoom).toBe(1.15);
+    expect(v.x + (300 + 138) * v.zoom).toBeCloseTo(446, 6);
+    const before = active().viewport;
+    boardState().fitNodes(["nope"]);
+    expect(active().viewport).toBe(before);
+  });
+});
+
 describe("free placement", () => {
   const clipping: TrayItem = { id: "saved_1", name: "x", createdAt: 1, nodes: [card("n", 10, 10), card("m", 320, 10)], edges: [] } as unknown as TrayItem;
 
