@@ -5,7 +5,7 @@
 import type { Board } from "../model";
 import { metaKey, revisionIndex, type BoardsDatabase } from "./database";
 import { isRecord } from "./guards";
-import { enqueue, readRecord, session } from "./stored";
+import { enqueue, readRecord, agreement } from "./stored";
 
 /** Every board id with its revision, read from the index keys only. */
 async function readRevisions(db: BoardsDatabase): Promise<Map<string, number>> {
@@ -51,24 +51,24 @@ export interface Pulled {
  */
 export function pullStoredBoards(apply: (pulled: Pulled) => void): Promise<void> {
   return enqueue(async () => {
-    const database = session.database();
+    const database = agreement.database();
     if (!database) return;
     const revs = await readRevisions(database);
-    const changedIds = [...revs].filter(([id, rev]) => session.agreed.get(id)?.rev !== rev).map(([id]) => id);
-    const deleted = [...session.agreed].filter(([id]) => !revs.has(id)).map(([id, entry]) => ({ id, base: entry.board }));
+    const changedIds = [...revs].filter(([id, rev]) => agreement.agreed.get(id)?.rev !== rev).map(([id]) => id);
+    const deleted = [...agreement.agreed].filter(([id]) => !revs.has(id)).map(([id, entry]) => ({ id, base: entry.board }));
     const { records, meta } = await readRecords(database, changedIds);
     const changed: PulledBoard[] = [];
     for (const raw of records) {
       const record = readRecord(raw);
       if (!record) continue;
-      changed.push({ id: record.id, board: record.board, base: session.agreed.get(record.id)?.board });
-      session.agreed.set(record.id, { rev: record.rev, board: record.board });
+      changed.push({ id: record.id, board: record.board, base: agreement.agreed.get(record.id)?.board });
+      agreement.agreed.set(record.id, { rev: record.rev, board: record.board });
     }
-    for (const { id } of deleted) session.agreed.delete(id);
+    for (const { id } of deleted) agreement.agreed.delete(id);
     const storedOrder = isRecord(meta) && Array.isArray(meta.order) ? meta.order.filter((id): id is string => typeof id === "string") : undefined;
-    const agreedOrder = session.meta()?.order;
+    const agreedOrder = agreement.meta()?.order;
     const orderChanged = storedOrder !== undefined && (agreedOrder === undefined || storedOrder.join("\n") !== agreedOrder.join("\n"));
-    if (storedOrder && isRecord(meta)) session.setMeta({ order: storedOrder, activeId: typeof meta.activeId === "string" ? meta.activeId : "" });
+    if (storedOrder && isRecord(meta)) agreement.setMeta({ order: storedOrder, activeId: typeof meta.activeId === "string" ? meta.activeId : "" });
     if (changed.length === 0 && deleted.length === 0 && !orderChanged) return;
     apply({ changed, deleted, order: orderChanged ? storedOrder : undefined, agreedOrder });
   });

@@ -30,7 +30,7 @@ let agreedMeta: StoredMeta | undefined;
 let queue: Promise<unknown> = Promise.resolve();
 
 /** What this tab agreed with the database, for the reload after another tab's save. */
-export const session = {
+export const agreement = {
   database: (): BoardsDatabase | undefined => db,
   agreed,
   meta: (): StoredMeta | undefined => agreedMeta,

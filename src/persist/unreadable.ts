@@ -1,5 +1,5 @@
 import { isUnreadableEntry, type BoardsDatabase, type UnreadableEntry } from "./database";
-import { session } from "./stored";
+import { agreement } from "./stored";
 
 /** The text of one unreadable entry, for its download. */
 async function readUnreadable(db: BoardsDatabase, id: string): Promise<UnreadableEntry | undefined> {
@@ -9,7 +9,7 @@ async function readUnreadable(db: BoardsDatabase, id: string): Promise<Unreadabl
 
 /** The text kept aside under this id, for the user to download. */
 export async function unreadableText(id: string): Promise<string | undefined> {
-  const db = session.database();
+  const db = agreement.database();
   if (!db) return undefined;
   return (await readUnreadable(db, id))?.text;
 }
