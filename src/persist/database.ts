@@ -42,6 +42,11 @@ export async function openBoardsDatabase(): Promise<BoardsDatabase> {
       db.createObjectStore("meta");
       db.createObjectStore("unreadable", { keyPath: "id" });
     },
+    // A newer version of the app opened in another tab waits for this connection to close;
+    // this tab's later saves then fail, and say so.
+    blocking(_current, _blocked, event) {
+      (event.target as IDBDatabase).close();
+    },
   });
 }
 
