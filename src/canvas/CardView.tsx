@@ -4,7 +4,7 @@ import { useUiStore } from "../store";
 import { CardBody } from "./CardBody";
 import { CardHead } from "./CardHead";
 import { CardPorts, type PortHandler } from "./CardPorts";
-import { cardTitle, cardWidth, frameSize } from "./cardText";
+import { cardTitle, cardWidth, frameSize } from "../parts/cardText";
 import { renderCounts } from "./renderCounts";
 import { fitTexts } from "./fitText";
 import { watchSize } from "./sizeReports";

@@ -1,4 +1,4 @@
-export { cardTitle, stepProgress, displayValue, portStyle, statusLabels } from "./cardText";
+export { cardTitle, stepProgress, displayValue, portStyle, statusLabels } from "../parts/cardText";
 export { CanvasView } from "./CanvasView";
 export { CardView, type CardViewProps } from "./CardView";
 export { CardBody } from "./CardBody";

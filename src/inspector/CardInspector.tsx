@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import type { CSSProperties } from "react";
 import { familyInfo, isLinkable, nodeTypeInfo, projectContainers, showsPorts } from "../model";
 import type { Board, Node } from "../model";
-import { cardTitle } from "../canvas";
+import { cardTitle } from "../parts/cardText";
 import { formatDate, plural } from "../format";
 import { useBoardStore, useUiStore } from "../store";
 import { AccentField } from "./AccentField";

@@ -24,4 +24,3 @@ export type { ParsedBoardFile } from "./boardFile";
 export { downloadTextFile } from "./download";
 export { boardCounts } from "./counts";
 export { cutText } from "./text";
-export { ExportDialog } from "./ExportDialog";

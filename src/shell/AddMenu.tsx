@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { familyCatalogue, nodeTypeInfo, typesOfFamily, type Board, type NodeType } from "../model";
 import { plural } from "../format";
 import { activeBoard, useBoardStore, useUiStore, type AddMenuRequest } from "../store";
-import { useDialogFocus } from "./dialogFocus";
+import { useDialogFocus } from "../parts/dialogFocus";
 import "./AddMenu.css";
 
 const margin = 12;

@@ -5,7 +5,7 @@ import { saveBoards } from "../persist/local";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
-import { keepTabInOpenDialog } from "./dialogFocus";
+import { keepTabInOpenDialog } from "../parts/dialogFocus";
 import { useFocusFallback } from "./focusFallback";
 import { isTypingTarget, shortcutFor } from "./shortcuts";
 import { ToastView } from "./ToastView";
@@ -13,7 +13,7 @@ import "./AppShell.css";
 
 // Panels opened by a button load after the board is on screen, keeping the first load small.
 const loadBoardsPanel = () => import("./BoardsPanel").then((m) => ({ default: m.BoardsPanel }));
-const loadExportDialog = () => import("../persist/ExportDialog").then((m) => ({ default: m.ExportDialog }));
+const loadExportDialog = () => import("./ExportDialog").then((m) => ({ default: m.ExportDialog }));
 const loadTemplateEditor = () => import("../templates/TemplateEditor").then((m) => ({ default: m.TemplateEditor }));
 const loadTrayPanel = () => import("./TrayPanel").then((m) => ({ default: m.TrayPanel }));
 const loadCommandPalette = () => import("./CommandPalette").then((m) => ({ default: m.CommandPalette }));

@@ -4,7 +4,7 @@
 
 import { measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
 import type { Node, Port } from "../../model";
-import { isOpenFrame } from "../cardText";
+import { isOpenFrame } from "../../parts/cardText";
 import { linkUnder, pressLink } from "../linkPress";
 import { activeBoard, useBoardStore, useUiStore } from "../../store";
 import * as machine from "./machine";

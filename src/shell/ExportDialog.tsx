@@ -1,8 +1,8 @@
 import { useEffect, useId, useMemo, useRef, useState } from "react";
 import type { Board } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
-import { exportFileName, serializeBoard } from "./boardFile";
-import { downloadTextFile } from "./download";
+import { exportFileName, serializeBoard } from "../persist/boardFile";
+import { downloadTextFile } from "../persist/download";
 import "./ExportDialog.css";
 
 const copiedMessage = "Board JSON copied.";

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Board, Edge, Node } from "../model";
-import { useBoardStore, useUiStore, type TrayItem } from "../store";
+import { useBoardStore, useUiStore, type TrayItem } from "./index";
 import { loadTray, snapshotSelection, trayLimit, trayStorageKey, useTrayStore } from "./tray";
 
 const card = (id: string, extra: Partial<Node> = {}): Node => ({

@@ -1,6 +1,9 @@
 import { create } from "zustand";
 import { makeId, nodeTypeInfo, type Edge, type Node } from "../model";
-import { activeBoard, useBoardStore, useUiStore, type TrayItem } from "../store";
+import { useBoardStore } from "./boardStore";
+import { activeBoard } from "./state";
+import type { TrayItem } from "./trayItem";
+import { useUiStore } from "./uiStore";
 
 export const trayStorageKey = "velmora.tray.v1";
 export const trayLimit = 80;

@@ -1,0 +1,3 @@
+export { cardTitle, stepProgress, displayValue, portStyle, statusLabels } from "./cardText";
+export { tabbable, keepTabInside, keepTabInOpenDialog, useDialogFocus } from "./dialogFocus";
+export { focusFirst, moveKeepingFocus, removeKeepingFocus, type RowTool } from "./rowFocus";
