@@ -8,5 +8,5 @@ export { TrayPanel } from "./TrayPanel";
 export { shortcutFor, isTypingTarget } from "./shortcuts";
 export { searchCards, cardSearchText, cardSnippet } from "./search";
 export { paletteCommands } from "./commands";
-export { useTrayStore, loadTray, snapshotSelection } from "../store/tray";
-export { starters, starterById, buildStarter } from "../store/starters";
+export { useTrayStore, snapshotSelection, starters, starterById, buildStarter } from "../store";
+export { loadTray } from "../persist";

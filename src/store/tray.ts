@@ -1,64 +1,11 @@
 import { create } from "zustand";
+import { loadTray, writeTray, type TrayItem } from "../persist/tray";
 import { makeId, nodeTypeInfo, type Edge, type Node } from "../model";
 import { useBoardStore } from "./boardStore";
 import { activeBoard } from "./state";
-import type { TrayItem } from "./trayItem";
 import { useUiStore } from "./uiStore";
 
-export const trayStorageKey = "velmora.tray.v1";
 export const trayLimit = 80;
-
-function storage(): Storage | undefined {
-  try {
-    return typeof window === "undefined" ? undefined : window.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Reads the stored tray; anything unreadable gives an empty tray, broken entries are dropped. */
-export function loadTray(): TrayItem[] {
-  const store = storage();
-  if (!store) return [];
-  let text: string | null;
-  try {
-    text = store.getItem(trayStorageKey);
-  } catch {
-    return [];
-  }
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is TrayItem =>
-      typeof entry === "object" &&
-      entry !== null &&
-      !Array.isArray(entry) &&
-      typeof (entry as { id?: unknown }).id === "string" &&
-      Array.isArray((entry as { nodes?: unknown }).nodes),
-  );
-}
-
-/** Writes the tray; false when the browser refused or offers no storage. */
-export function writeTray(items: TrayItem[]): boolean {
-  const store = storage();
-  if (!store) return false;
-  try {
-    store.setItem(trayStorageKey, JSON.stringify(items.map(orderedItem)));
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function orderedItem(item: TrayItem): TrayItem {
-  return { id: item.id, name: item.name, kind: item.kind, at: item.at, nodes: item.nodes, edges: item.edges };
-}
 
 export interface TrayState {
   items: TrayItem[];
@@ -87,8 +34,6 @@ useTrayStore.subscribe((state, previous) => {
   if (state.items !== previous.items) lastWriteStored = writeTray(state.items);
 });
 
-const deepCopy = <T,>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-
 /** A tray item of the selected card, or of the selected container with its members. */
 export function snapshotSelection(): TrayItem | undefined {
   const board = activeBoard(useBoardStore.getState());
@@ -101,10 +46,10 @@ export function snapshotSelection(): TrayItem | undefined {
   const title = card.data.title ?? "";
   if (card.type === "group" && card.members && card.members.length > 0) {
     const ids = new Set([card.id, ...card.members]);
-    const nodes: Node[] = board.nodes.filter((n) => ids.has(n.id)).map(deepCopy);
-    const edges: Edge[] = board.edges.filter((e) => ids.has(e.from) && ids.has(e.to)).map(deepCopy);
+    const nodes: Node[] = board.nodes.filter((n) => ids.has(n.id)).map((n) => structuredClone(n));
+    const edges: Edge[] = board.edges.filter((e) => ids.has(e.from) && ids.has(e.to)).map((e) => structuredClone(e));
     return { id, name: title || "Container", kind: "container", at, nodes, edges };
   }
   const name = title || nodeTypeInfo(card.type)?.label || "Card";
-  return { id, name, kind: "card", at, nodes: [deepCopy(card)], edges: [] };
+  return { id, name, kind: "card", at, nodes: [structuredClone(card)], edges: [] };
 }

@@ -2,7 +2,7 @@ import type { Board } from "../model";
 import { insertionOf } from "./insert";
 import type { BoardKit } from "./kit";
 import { buildStarter } from "./starters";
-import type { TrayItem } from "./trayItem";
+import type { TrayItem } from "../persist/tray";
 import { useUiStore } from "./uiStore";
 
 export interface TrayActions {
