@@ -21,13 +21,23 @@ function resolveImport(from, spec) {
   return candidates.find((path) => existsSync(path) && statSync(path).isFile() && /\.(ts|tsx)$/.test(path));
 }
 
-/** The modules a file imports, statically or with `import()`, types included. */
+// Type-only imports are erased before anything runs, so they cannot make a cycle.
+const typesOnly = (elements) => elements !== undefined && elements.length > 0 && elements.every((e) => e.isTypeOnly);
+
+/** The modules a file imports when it runs: static imports and re-exports, and `import()`. */
 function imports(file) {
   const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false);
   const specs = [];
   const visit = (node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
-      specs.push(node.moduleSpecifier.text);
+    if (ts.isImportDeclaration(node)) {
+      const clause = node.importClause;
+      const named = clause?.namedBindings;
+      const erased = clause?.isTypeOnly || (clause && !clause.name && named && ts.isNamedImports(named) && typesOnly(named.elements));
+      if (!erased) specs.push(node.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier) {
+      const named = node.exportClause;
+      const erased = node.isTypeOnly || (named && ts.isNamedExports(named) && typesOnly(named.elements));
+      if (!erased) specs.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = node.arguments;
       if (arg && ts.isStringLiteral(arg)) specs.push(arg.text);

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect } from "react";
 import { CanvasView } from "../canvas";
 import { InspectorDrawer } from "../inspector";
 import { saveBoards } from "../persist/local";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { activeBoard, anyOverlayOpen, closeTopOverlay, useBoardStore, useUiStore } from "../store";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "../parts/dialogFocus";
@@ -74,14 +74,7 @@ function useSaveFlush() {
 /** Escape closes one thing per press, in this order; with nothing open it clears the selection. */
 function escape() {
   const ui = useUiStore.getState();
-  if (ui.templateEditor) ui.closeTemplateEditor();
-  else if (ui.boardsOpen) ui.setBoardsOpen(false);
-  else if (ui.paletteOpen) ui.setPaletteOpen(false);
-  else if (ui.exportOpen) ui.setExportOpen(false);
-  else if (ui.trayOpen) ui.setTrayOpen(false);
-  else if (ui.packMode) ui.cancelPack();
-  else if (ui.addMenu) ui.closeAddMenu();
-  else ui.clearSelection();
+  if (!closeTopOverlay(ui)) ui.clearSelection();
 }
 
 function onKeyDown(event: KeyboardEvent) {
@@ -90,9 +83,7 @@ function onKeyDown(event: KeyboardEvent) {
     return;
   }
   const ui = useUiStore.getState();
-  const panelActive = Boolean(
-    ui.templateEditor || ui.boardsOpen || ui.paletteOpen || ui.exportOpen || ui.addMenu || ui.trayOpen || ui.packMode,
-  );
+  const panelActive = anyOverlayOpen(ui);
   const action = shortcutFor(event, {
     typing: isTypingTarget(event.target),
     panelActive,

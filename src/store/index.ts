@@ -1,5 +1,6 @@
 export { useBoardStore, type BoardState } from "./boardStore";
 export { useUiStore, packingLimit } from "./uiStore";
+export { overlays, anyOverlayOpen, closeTopOverlay, closeExclusivePanels } from "./overlays";
 export type { AddMenuRequest, Selection, Size, TemplateEditorRequest, Toast, ToastTone, UiState } from "./uiStore";
 export { activeBoard, historyLimit, coalesceWindow, type BoardData, type HistoryEntry } from "./state";
 export type { BoardKit, Change } from "./kit";
