@@ -6,6 +6,7 @@ import { activeBoard, anyOverlayOpen, closeTopOverlay, useBoardStore, useUiStore
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "../parts/dialogFocus";
+import { runCommand } from "./commands";
 import { useFocusFallback } from "./focusFallback";
 import { isTypingTarget, shortcutFor } from "./shortcuts";
 import { ToastView } from "./ToastView";
@@ -109,10 +110,8 @@ function onKeyDown(event: KeyboardEvent) {
       else if (ui.selection?.kind === "edge") boards.deleteEdge(ui.selection.id);
       break;
     case "fit":
-      boards.fit();
-      break;
     case "arrange":
-      boards.arrange();
+      runCommand(action.kind);
       break;
     case "openPalette":
       ui.setPaletteOpen(true);
