@@ -7,14 +7,14 @@
 
 import { clampZoom, distance, entrySide, nearestPort, screenToWorld, zoomAt } from "../../geometry";
 import type { ClientPoint } from "../../geometry";
-import { showsPorts } from "../../model";
+import { frameResizeMinSize, frameSize, showsPorts } from "../../model";
 import type { Node } from "../../model";
 import { idle, type Effect, type GestureState, type HitCard, type PortPress, type Scene, type Step } from "./types";
 
 /** A press has to travel further than this, in screen pixels, to become a drag. */
 export const dragThreshold = 3;
 /** Frames are never resized below this by the pointer. */
-export const minFrameSize = { w: 240, h: 180 } as const;
+export const minFrameSize = frameResizeMinSize;
 /** Wheel zoom factor per pixel of vertical delta. */
 export const wheelZoomRate = 0.0022;
 
@@ -120,7 +120,7 @@ export function resizePress(
       pointerId: press.pointerId,
       nodeId: node.id,
       start: press.point,
-      size: { w: node.width ?? 640, h: node.height ?? 420 },
+      size: { w: node.width ?? frameSize.w, h: node.height ?? frameSize.h },
       zoom: scene.viewport.zoom,
       moved: false,
     },
