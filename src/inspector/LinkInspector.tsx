@@ -1,6 +1,7 @@
 import { useId, useMemo } from "react";
 import { linkKinds, projectContainers } from "../model";
 import type { Board, Edge } from "../model";
+import { ChoiceGroup } from "../parts/ChoiceGroup";
 import { useBoardStore, useUiStore } from "../store";
 import { LinkEndFields } from "./LinkEndFields";
 import { LinkLabelField } from "./LinkLabelField";
@@ -49,19 +50,14 @@ export function LinkInspector({ link, board }: LinkInspectorProps) {
           <span className="inspector__label" id={kindLabelId}>
             Kind
           </span>
-          <div className="inspector__choices" role="group" aria-labelledby={kindLabelId}>
-            {linkKinds.map((kind) => (
-              <button
-                key={kind.id}
-                type="button"
-                className={`inspector__choice kind-choice--${kind.id}`}
-                aria-pressed={link.kind === kind.id}
-                onClick={() => boards().updateEdge(link.id, { kind: kind.id })}
-              >
-                {kind.label}
-              </button>
-            ))}
-          </div>
+          <ChoiceGroup
+            className="inspector__choices"
+            labelledBy={kindLabelId}
+            options={linkKinds}
+            value={link.kind}
+            choiceClass={(id) => `inspector__choice kind-choice--${id}`}
+            onChoose={(kind) => boards().updateEdge(link.id, { kind })}
+          />
         </div>
         <LinkLabelField link={link} />
         <LinkEndFields link={link} end="from" shown={shown.from} choices={shown.choices} />
