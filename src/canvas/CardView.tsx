@@ -5,7 +5,7 @@ import { CardBody } from "./CardBody";
 import { CardHead } from "./CardHead";
 import { CardPorts, type PortHandler } from "./CardPorts";
 import { cardTitle, cardWidth, frameSize } from "../parts/cardText";
-import { renderCounts } from "./renderCounts";
+import { renderCounts } from "../parts/renderCounts";
 import { fitTexts } from "./fitText";
 import { watchSize } from "./sizeReports";
 import "./CardView.css";
