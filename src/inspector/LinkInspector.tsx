@@ -1,15 +1,16 @@
-import { useId, useMemo } from "react";
-import { linkKinds, projectContainers } from "../model";
-import type { Board, Edge } from "../model";
+import { useId } from "react";
+import { linkKinds } from "../model";
+import type { Edge } from "../model";
 import { ChoiceGroup } from "../parts/ChoiceGroup";
 import { useBoardStore, useUiStore } from "../store";
 import { LinkEndFields } from "./LinkEndFields";
 import { LinkLabelField } from "./LinkLabelField";
 import { linkView, titleOr } from "./linkEnds";
+import type { BoardStructure } from "./structure";
 
 interface LinkInspectorProps {
   link: Edge;
-  board: Board;
+  structure: BoardStructure;
 }
 
 /**
@@ -17,9 +18,8 @@ interface LinkInspectorProps {
  * and edited, as an end on that container. The store refuses what would break the board's
  * rules, and then the fields simply show the link as it still is.
  */
-export function LinkInspector({ link, board }: LinkInspectorProps) {
-  const view = useMemo(() => projectContainers(board.nodes, board.edges), [board.nodes, board.edges]);
-  const shown = linkView(link, view);
+export function LinkInspector({ link, structure }: LinkInspectorProps) {
+  const shown = linkView(link, structure.view);
   const kindLabelId = useId();
   const boards = useBoardStore.getState;
 

@@ -1,8 +1,8 @@
 /**
- * How often cards and links were drawn. The benchmark reads it from the page to
- * show that panning and zooming draw neither.
+ * How often cards, links, the inspector drawer and the top bar were drawn. Tests and the
+ * benchmark read it to show that panning, zooming and dragging draw nothing they do not change.
  */
-export const renderCounts = { cards: 0, links: 0 };
+export const renderCounts = { cards: 0, links: 0, drawer: 0, topBar: 0 };
 
 if (typeof window !== "undefined") {
   Object.defineProperty(window, "velmoraRenderCounts", { value: renderCounts, configurable: true });
