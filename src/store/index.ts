@@ -5,7 +5,6 @@ export type { AddMenuRequest, Selection, Size, TemplateEditorRequest, Toast, Toa
 export { activeBoard, historyLimit, coalesceWindow, type BoardData, type HistoryEntry } from "./state";
 export type { BoardKit, Change } from "./kit";
 export type { TrayItem } from "../persist/tray";
-export { useTrayStore, trayLimit, snapshotSelection, type TrayState } from "./tray";
 export type { ImportResult } from "./files";
 export { cloneBoardWithFreshIds } from "./clone";
 export { startAutosave } from "./autosave";
