@@ -30,7 +30,7 @@ describe("loadTray", () => {
   it("keeps, in order, only entries with a text id and a card list", () => {
     const good = item("ok");
     const minimal = { id: "bare", nodes: [] };
-    const bare = { id: "bare", name: "", kind: "card", at: 0, nodes: [], edges: [] };
+    const bare = { id: "bare", name: "", nodes: [], edges: [] };
     const entries = [null, good, { id: 3, nodes: [] }, ["id", "nodes"], minimal, { id: "x" }, { id: "y", nodes: {} }, "s"];
     localStorage.setItem(trayStorageKey, JSON.stringify(entries));
     expect(loadTray()).toEqual([good, bare]);
@@ -52,7 +52,7 @@ describe("loadTray", () => {
         for (const entry of items) {
           expect(typeof entry.id).toBe("string");
           expect(typeof entry.name).toBe("string");
-          expect(["card", "container"]).toContain(entry.kind);
+          expect([undefined, "card", "container"]).toContain(entry.kind);
           expect(Array.isArray(entry.nodes) && Array.isArray(entry.edges)).toBe(true);
         }
       }),
@@ -71,7 +71,10 @@ describe("sanitizeTrayItem", () => {
       nodes: [{ id: "g", type: "group", members: ["m"] }, { id: "m", data: { title: 5 } }, null, { id: "m" }],
       edges: [link("e1", "g", "m"), link("e2", "m", "elsewhere"), link("e1", "g", "m"), "x"],
     });
-    expect(parsed).toMatchObject({ id: "s", name: "", kind: "container", at: 0 });
+    expect(parsed).toMatchObject({ id: "s", name: "" });
+    // A foreign kind or date is left out, so the tray shows neither rather than a made-up one.
+    expect(parsed).not.toHaveProperty("kind");
+    expect(parsed).not.toHaveProperty("at");
     expect(parsed?.nodes.map((n) => [n.type, typeof n.data.title, Number.isFinite(n.position.x)])).toEqual([
       ["group", "string", true],
       ["note", "string", true],

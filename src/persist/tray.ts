@@ -8,9 +8,10 @@ import { readText, writeText } from "./storage";
 export interface TrayItem {
   id: string;
   name: string;
-  kind: "card" | "container";
-  /** When it was saved, in ms since the epoch. */
-  at: number;
+  /** Absent for a stored entry that named no known kind: the tray then shows none. */
+  kind?: "card" | "container";
+  /** When it was saved, in ms since the epoch; absent for a stored entry without a date. */
+  at?: number;
   /** Deep copies of the saved cards, in board order. */
   nodes: Node[];
   /** Deep copies of the links among them; empty for a card. */
@@ -38,18 +39,10 @@ export function sanitizeTrayItem(value: unknown): TrayItem | undefined {
   }
   const byId = new Map(nodes.map((node) => [node.id, node]));
   const edges = dedupeLinks(listOf(value.edges).flatMap((raw) => sanitizeEdge(raw, byId, new Set<string>()) ?? []));
-  const kind = value.kind === "card" || value.kind === "container" ? value.kind
-      : nodes.some((node) => node.type === "group" && (node.members?.length ?? 0) > 0)
-        ? "container"
-        : "card";
-  return {
-    id: value.id,
-    name: typeof value.name === "string" ? value.name : "",
-    kind,
-    at: typeof value.at === "number" && Number.isFinite(value.at) ? value.at : 0,
-    nodes,
-    edges,
-  };
+  const item: TrayItem = { id: value.id, name: typeof value.name === "string" ? value.name : "", nodes, edges };
+  if (value.kind === "card" || value.kind === "container") item.kind = value.kind;
+  if (typeof value.at === "number" && Number.isFinite(value.at)) item.at = value.at;
+  return item;
 }
 
 /** Reads the stored tray; anything unreadable gives an empty tray, broken entries are dropped. */
