@@ -14,9 +14,9 @@ function sourceFiles(dir) {
   });
 }
 
-function resolveImport(from, spec) {
-  if (!spec.startsWith(".")) return undefined;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, specifier) {
+  if (!specifier.startsWith(".")) return undefined;
+  const base = resolve(dirname(from), specifier);
   const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")];
   return candidates.find((path) => existsSync(path) && statSync(path).isFile() && /\.(ts|tsx)$/.test(path));
 }
@@ -27,25 +27,25 @@ const typesOnly = (elements) => elements !== undefined && elements.length > 0 &&
 /** The modules a file imports when it runs: static imports and re-exports, and `import()`. */
 function imports(file) {
   const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false);
-  const specs = [];
+  const specifiers = [];
   const visit = (node) => {
     if (ts.isImportDeclaration(node)) {
       const clause = node.importClause;
       const named = clause?.namedBindings;
       const erased = clause?.isTypeOnly || (clause && !clause.name && named && ts.isNamedImports(named) && typesOnly(named.elements));
-      if (!erased) specs.push(node.moduleSpecifier.text);
+      if (!erased) specifiers.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier) {
       const named = node.exportClause;
       const erased = node.isTypeOnly || (named && ts.isNamedExports(named) && typesOnly(named.elements));
-      if (!erased) specs.push(node.moduleSpecifier.text);
+      if (!erased) specifiers.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = node.arguments;
-      if (arg && ts.isStringLiteral(arg)) specs.push(arg.text);
+      if (arg && ts.isStringLiteral(arg)) specifiers.push(arg.text);
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return specs.flatMap((spec) => resolveImport(file, spec) ?? []);
+  return specifiers.flatMap((specifier) => resolveImport(file, specifier) ?? []);
 }
 
 /** Strongly connected components of more than one module, or a module importing itself (Tarjan). */

@@ -7,8 +7,8 @@ const linter = new Linter({ configType: "flat", cwd: process.cwd() });
 const config = [{ files: ["**/*.{ts,tsx}"], languageOptions: { parser: tseslint.parser } }, ...layerRules()];
 
 /** The layer rule's messages for one import written in one file of src/. */
-const problems = (file: string, spec: string) =>
-  linter.verify(`import "${spec}";\n`, config, { filename: `${process.cwd()}/${file}` }).map((m) => m.message);
+const problems = (file: string, specifier: string) =>
+  linter.verify(`import "${specifier}";\n`, config, { filename: `${process.cwd()}/${file}` }).map((m) => m.message);
 
 describe("the import map", () => {
   it.each([
@@ -33,7 +33,7 @@ describe("the import map", () => {
     ["src/canvas/gestures/machine.ts", "../../inspector", false],
     ["src/shell/AppShell.tsx", "../canvas", true],
     ["src/shell/AppShell.tsx", "../../bench/boards", false],
-  ])("%s importing %s is allowed: %s", (file, spec, allowed) => {
-    expect(problems(file, spec).length === 0).toBe(allowed);
+  ])("%s importing %s is allowed: %s", (file, specifier, allowed) => {
+    expect(problems(file, specifier).length === 0).toBe(allowed);
   });
 });
