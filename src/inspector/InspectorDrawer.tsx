@@ -7,6 +7,7 @@ import { CardInspector } from "./CardInspector";
 import { LinkInspector } from "./LinkInspector";
 import { useFocusRescue } from "./focusRescue";
 import { useKeepFocusedInView } from "./keepInView";
+import { useSheetHeight } from "./sheetHeight";
 import { structureOf } from "./structure";
 
 const structure = (s: BoardState) => structureOf(activeBoard(s));
@@ -33,6 +34,7 @@ export function InspectorDrawer() {
   const drawer = useRef<HTMLElement>(null);
   useKeepFocusedInView(drawer, Boolean(card || link));
   useFocusRescue(drawer, Boolean(board && (card || link)), card?.id);
+  useSheetHeight(drawer, Boolean(board && (card || link)));
   if (!board || (!card && !link)) return null;
 
   return (
