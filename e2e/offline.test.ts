@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { storedText as stored } from "./stored";
+import { nextFrame, pastSaveDelay, viewSettled } from "./waits";
 
 test("after one visit the app starts, edits and saves with the network gone", async ({ context, page }) => {
   const errors: string[] = [];
@@ -56,7 +57,7 @@ test("without any storage the app says so once and works in memory", async ({ pa
   await page.keyboard.press("Enter");
   await page.getByRole("dialog", { name: "Card settings" }).getByLabel("Title").fill("Kept in memory");
   await expect(first.locator(".card__title")).toHaveText("Kept in memory");
-  await page.waitForTimeout(600);
+  await pastSaveDelay(page);
   // The failed saves stay silent: the notice at start said it all.
   await expect(page.getByText("Velmora could not write to local storage.")).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -84,7 +85,7 @@ test.describe("on a phone", () => {
     await expect(page.locator("[data-node-id]")).toHaveCount(1);
     const readout = page.locator(".hud__readout");
     // The automatic fit after start settles the zoom first.
-    await page.waitForTimeout(600);
+    await viewSettled(page);
     const before = await readout.textContent();
 
     const canvas = await page.locator(".canvas").boundingBox();
@@ -106,7 +107,7 @@ test.describe("on a phone", () => {
     await touch("touchStart", 30);
     for (let spread = 40; spread <= 120; spread += 10) {
       await touch("touchMove", spread);
-      await page.waitForTimeout(20);
+      await nextFrame(page);
     }
     await touch("touchEnd", 0);
 

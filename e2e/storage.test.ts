@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { card } from "./fixtures";
 import { storedRecord } from "./stored";
+import { pastSaveDelay, viewSettled } from "./waits";
 
 const boardOf = (id: string, name: string, titles: string[]) => ({
   id,
@@ -61,7 +62,9 @@ test("when the database cannot be opened the app says so, works in memory and ov
   await first.goto("/");
   await retitle(first, "b_two_0", "Stored");
   await expect.poll(async () => (await storedRecord(first)).boards[1]?.nodes[0].data.title).toBe("Stored");
-  await first.waitForTimeout(800); // the fit after start is stored too
+  // The fit after start is stored too.
+  await viewSettled(first);
+  await pastSaveDelay(first);
   const before = await storedRecord(first);
   await first.close();
 
@@ -77,7 +80,7 @@ test("when the database cannot be opened the app says so, works in memory and ov
   // What it shows is the old local-storage record, read and never written.
   await retitle(broken, "b_two_0", "Only in memory");
   await expect(broken.locator('[data-node-id="b_two_0"] .card__title')).toHaveText("Only in memory");
-  await broken.waitForTimeout(600);
+  await pastSaveDelay(broken);
   await broken.close({ runBeforeUnload: true });
 
   const after = await context.newPage();
@@ -108,7 +111,8 @@ test("an unreadable record is kept aside and offered as a download; the rest sav
 test("an import the device has no room for says so instead of a plain success", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator("[data-node-id]").first()).toBeVisible();
-  await page.waitForTimeout(800);
+  await viewSettled(page);
+  await pastSaveDelay(page);
   await page.evaluate(() => {
     IDBObjectStore.prototype.put = () => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");

@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { storedRecord, storedText } from "./stored";
+import { pastSaveDelay } from "./waits";
 
 const card = (id: string, title: string, x: number) => ({
   id,
@@ -74,7 +75,7 @@ test("a tab takes over what another tab saved; its history goes only when its bo
 
   // Taking the boards over writes nothing back: no revision moves.
   const { revs } = await storedRecord(one.page);
-  await two.page.waitForTimeout(800);
+  await pastSaveDelay(two.page);
   expect((await storedRecord(two.page)).revs).toEqual(revs);
   expect([...one.errors, ...two.errors]).toEqual([]);
 });
@@ -114,7 +115,7 @@ test("edits made within 50 ms in two tabs, on different boards and on different 
   // Nothing bounces between the tabs once they agree.
   const { revs } = await storedRecord(one.page);
   await context.clock.runFor(2000);
-  await one.page.waitForTimeout(300);
+  await pastSaveDelay(one.page);
   expect((await storedRecord(one.page)).revs).toEqual(revs);
   expect([...one.errors, ...two.errors]).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import type { Board } from "../model";
-import { board, card, link } from "../store/fixtures";
+import { board, card, link } from "./fixtures";
 import { boardJson, recordText } from "./boardText";
 
 const plain = (boards: Board[], activeId: string) => JSON.stringify({ version: 1, boards, activeId });

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Board, Node } from "../model";
-import { board, card, link } from "../store/fixtures";
+import { board, card, link } from "./fixtures";
 import { sanitizeBoard } from "./board";
 import { mergeBoards } from "./merge";
 

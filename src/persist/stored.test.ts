@@ -3,7 +3,7 @@ import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Board } from "../model";
-import { board, card } from "../store/fixtures";
+import { board, card } from "./fixtures";
 import { boardsStorageKey, saveFailedMessage, unreadableStorageKey } from "./local";
 import { pullStoredBoards, type Pulled } from "./pull";
 import { saveStoredBoards, startStoredBoards } from "./stored";

@@ -4,7 +4,7 @@ import type { Board } from "../model";
 import { boardCounts } from "../persist/counts";
 import { saveNow } from "../persist/local";
 import { useBoardStore, useUiStore } from "../store";
-import { useDialogFocus } from "./dialogFocus";
+import { useDialogFocus } from "../parts/dialogFocus";
 import "./BoardsPanel.css";
 
 // What the device holds loads with the panel's first opening, not with the first visit.

@@ -5,7 +5,6 @@ import type { Board } from "../model";
 import { mergeBoards, sameJson } from "../persist/merge";
 import { pullStoredBoards, type Pulled } from "../persist/pull";
 import { useBoardStore, useUiStore } from "../store";
-import { resetCoalescing } from "../store/boardStore";
 
 export { sameJson };
 
@@ -68,8 +67,7 @@ export function applyPulled(pulled: Pulled): void {
   // Undo steps are lists of the active board's cards: they survive only if those are as they were.
   const keepsHistory = stays && sameContent(before, after);
   const hadHistory = state.past.length > 0 || state.future.length > 0;
-  if (!keepsHistory) resetCoalescing();
-  useBoardStore.setState(keepsHistory ? { boards } : { boards, activeId, past: [], future: [] });
+  useBoardStore.getState().adoptBoards(boards, activeId, keepsHistory);
 
   if (stays) {
     const { selection } = ui;

@@ -1,4 +1,4 @@
-import { makeBoard } from "../model";
+import { makeBoard, type Board } from "../model";
 import { cloneBoardWithFreshIds } from "./clone";
 import type { StoreCore } from "./core";
 import { boardNameLimit } from "../persist/board";
@@ -11,6 +11,8 @@ export interface BoardLevelActions {
   renameBoard(id: string, name: string): void;
   duplicateBoard(id: string): void;
   deleteBoard(id: string): void;
+  /** Takes over boards written elsewhere (another tab): the list is replaced and, unless kept, the history dropped. */
+  adoptBoards(boards: Board[], activeId: string, keepHistory?: boolean): void;
 }
 
 const ui = () => useUiStore.getState();
@@ -70,6 +72,16 @@ export function boardLevelActions(core: StoreCore): BoardLevelActions {
         core.update({ boards: rest, activeId: id === activeId ? rest[0].id : activeId, ...history() });
       }
       ui().clearSelection();
+    },
+
+    adoptBoards(boards, activeId, keepHistory = false) {
+      // History survives only where the caller knows the active board's cards are unchanged.
+      if (keepHistory) {
+        core.update({ boards, activeId });
+        return;
+      }
+      core.resetCoalescing();
+      core.update({ boards, activeId, past: [], future: [] });
     },
   };
 }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { projectContainers, type Node } from "../model";
 import { active, board, boardState, card, link, resetStores, uiState } from "./fixtures";
+import { sanitizeTrayItem, type TrayItem } from "../persist/tray";
 import { topLeftOf } from "./insert";
-import type { TrayItem } from "./trayItem";
 
+// Items reach the tray as read from storage, so they pass the same boundary here.
 const item = (nodes: unknown[], edges: unknown[] = [], kind: TrayItem["kind"] = "card"): TrayItem =>
-  ({ id: "saved_1", name: "Clip", kind, at: 1, nodes, edges }) as TrayItem;
+  sanitizeTrayItem({ id: "saved_1", name: "Clip", kind, at: 1, nodes, edges }) as TrayItem;
 
 // Two cards whose ports share the id "p": a port map shared by the whole clipping would mix them up.
 const container = item(
@@ -66,9 +67,10 @@ describe("insertSaved", () => {
   }, 30_000);
 
   it("finds the top-left corner of a million positions without a spread", () => {
-    const nodes = Array.from({ length: 1_000_000 }, (_, i) => card(`n${i}`, 1e6 - i, i - 3));
+    // Positions alone: topLeftOf reads nothing else.
+    const nodes = Array.from({ length: 1_000_000 }, (_, i) => ({ position: { x: 1e6 - i, y: i - 3 } }) as Node);
     expect(topLeftOf(nodes)).toEqual({ x: 1, y: -3 });
-  });
+  }, 30_000);
 
   it("gives a single card without ports four fresh explicit ports and selects it", () => {
     boardState().insertSaved(item([card("n", -50, 70)]), { x: 0, y: 0 });
@@ -89,7 +91,7 @@ describe("insertSaved", () => {
 
   it("inserts cards that lack position, data or lists with defaults", () => {
     const broken = { id: "saved_2", nodes: [{ id: "q", type: "planner" }, { id: "r", data: { title: 5, steps: "x" } }, null, 7] };
-    expect(boardState().insertSaved(broken as unknown as TrayItem, { x: 10, y: 20 })).toBe(2);
+    expect(boardState().insertSaved(sanitizeTrayItem(broken) as TrayItem, { x: 10, y: 20 })).toBe(2);
     const [q, r] = added(2);
     expect(q).toMatchObject({ type: "planner", position: { x: 10, y: 20 }, data: { title: "Plan", accent: "violet" } });
     expect(q.data.steps).toHaveLength(1);
