@@ -1,4 +1,5 @@
 import { activeBoard, useBoardStore } from "../store";
+import { Icon } from "../ui";
 import "./CanvasHud.css";
 
 export const zoomStep = 1.25;
@@ -9,7 +10,7 @@ export function CanvasHud({ onZoomBy, onResetZoom }: { onZoomBy: (factor: number
   return (
     <div className="hud" data-no-canvas="">
       <button type="button" className="hud__button hud__zoom" aria-label="Zoom out" onClick={() => onZoomBy(1 / zoomStep)}>
-        −
+        <Icon name="minus" />
       </button>
       <button
         type="button"
@@ -21,7 +22,7 @@ export function CanvasHud({ onZoomBy, onResetZoom }: { onZoomBy: (factor: number
         <span className="hud__percent">{percent}%</span>
       </button>
       <button type="button" className="hud__button hud__zoom" aria-label="Zoom in" onClick={() => onZoomBy(zoomStep)}>
-        +
+        <Icon name="plus" />
       </button>
       <span className="hud__divider" aria-hidden="true" />
       <button type="button" className="hud__button" title="Show the whole board (F)" onClick={() => useBoardStore.getState().fit()}>

@@ -2,6 +2,7 @@ import { plural } from "../format";
 import { hasStatus, hasSteps, isPackedContainer, nodeTypeInfo, type Node, type Template } from "../model";
 import { useBoardStore } from "../store";
 import { cardTitle, statusLabels, stepProgress } from "./cardText";
+import { Icon } from "../ui";
 import "./CardHead.css";
 
 function typeLine(node: Node): string {
@@ -25,7 +26,7 @@ function FoldButton({ node }: { node: Node }) {
       title={label}
       onClick={() => useBoardStore.getState().toggleCollapse(node.id)}
     >
-      {open ? "▾" : "▸"}
+      {open ? <Icon name="caret-down" size={14} text="▾" /> : <Icon name="caret-right" size={14} text="▸" />}
     </button>
   );
 }

@@ -4,6 +4,7 @@ import { cardTitle } from "../canvas";
 import { plural } from "../format";
 import { useBoardStore, useUiStore } from "../store";
 import { removeKeepingFocus } from "./rowFocus";
+import { Icon } from "../ui";
 import "./ContainerSection.css";
 
 interface ContainerSectionProps {
@@ -51,7 +52,7 @@ export function ContainerSection({ card, members }: ContainerSectionProps) {
                   data-row-tool="remove"
                   onClick={(e) => removeKeepingFocus(e.currentTarget, () => remove(member.id))}
                 >
-                  −
+                  <Icon name="minus" text="−" />
                 </button>
               </li>
             ))}

@@ -3,6 +3,7 @@ import { familyCatalogue, nodeTypeInfo, typesOfFamily, type Board, type NodeType
 import { plural } from "../format";
 import { activeBoard, useBoardStore, useUiStore, type AddMenuRequest } from "../store";
 import { useDialogFocus } from "./dialogFocus";
+import { Icon } from "../ui";
 import "./AddMenu.css";
 
 const margin = 12;
@@ -119,7 +120,7 @@ function AddMenuPopover({ request, board }: { request: AddMenuRequest; board: Bo
               </div>
             )}
             <button type="button" className="add-menu__new-template" onClick={newTemplate}>
-              ＋ New template…
+              <Icon name="plus" text="＋" /> New template…
             </button>
           </section>
         </div>

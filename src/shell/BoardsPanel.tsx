@@ -4,6 +4,7 @@ import type { Board } from "../model";
 import { boardCounts } from "../persist";
 import { useBoardStore, useUiStore } from "../store";
 import { useDialogFocus } from "./dialogFocus";
+import { Icon } from "../ui";
 import "./BoardsPanel.css";
 
 const ui = () => useUiStore.getState();
@@ -140,7 +141,7 @@ function BoardsDialog() {
               ui().notify("New board created.", "ok");
             }}
           >
-            ＋ New board
+            <Icon name="plus" text="＋" /> New board
           </button>
           <button type="button" className="boards-panel__btn" onClick={() => ui().setExportOpen(true)}>
             Export JSON
@@ -253,7 +254,7 @@ function BoardRow(props: BoardRowProps) {
               label={`Export ${board.name} as JSON`}
               onClick={() => ui().setExportOpen(true, board.id)}
             >
-              ⇩
+              <Icon name="export" text="⇩" />
             </RowButton>
             <RowButton title="Delete" label={`Delete ${board.name}`} danger onClick={() => onConfirm(board.id)}>
               ×

@@ -1,0 +1,2 @@
+export { Icon } from "./icons";
+export type { IconName, IconProps } from "./icons";
