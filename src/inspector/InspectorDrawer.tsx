@@ -6,12 +6,16 @@ import { CardInspector } from "./CardInspector";
 import { LinkInspector } from "./LinkInspector";
 import { useFocusRescue } from "./focusRescue";
 import { useKeepFocusedInView } from "./keepInView";
+import { SheetGrip } from "./SheetGrip";
+import { useSheetHeights } from "./useSheetHeights";
 
 /**
  * The drawer that edits the selected card or link. It has no open state of its own: it shows
  * while the selection names a card or link of the active board. It is not modal, so the canvas
  * stays usable beside it.
  */
+const clearSelection = () => useUiStore.getState().clearSelection();
+
 export function InspectorDrawer() {
   const selection = useUiStore((s) => s.selection);
   const board = useBoardStore(activeBoard);
@@ -21,6 +25,7 @@ export function InspectorDrawer() {
   const link = selection?.kind === "edge" ? board?.edges.find((e) => e.id === selection.id) : undefined;
   useKeepFocusedInView(drawer, Boolean(card || link));
   useFocusRescue(drawer, Boolean(board && (card || link)), card?.id);
+  const grip = useSheetHeights(drawer, Boolean(board && (card || link)), clearSelection);
   if (!board || (!card && !link)) return null;
 
   return (
@@ -30,8 +35,9 @@ export function InspectorDrawer() {
       role="dialog"
       aria-modal="false"
       aria-label={card ? "Card settings" : "Connection settings"}
+      data-sheet={grip.level}
     >
-      <div className="inspector__grip" aria-hidden="true" />
+      <SheetGrip grip={grip} />
       {card ? (
         <CardInspector key={card.id} card={card} board={board} />
       ) : (

@@ -7,6 +7,9 @@ import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "./dialogFocus";
 import { useFocusFallback } from "./focusFallback";
+import { useKeyBuffer } from "./keyBuffer";
+import { cycleRegion, noteEnterOnCard, regionOf, returnFromDrawer, tabIntoDrawer } from "./regions";
+import { SelectionAnnouncer } from "./SelectionAnnouncer";
 import { isTypingTarget, shortcutFor } from "./shortcuts";
 import { ToastView } from "./ToastView";
 import "./AppShell.css";
@@ -24,14 +27,13 @@ const TrayPanel = lazy(loadTrayPanel);
 const CommandPalette = lazy(loadCommandPalette);
 
 /**
- * Fetches the everyday panels once the browser is idle, so the first press of their buttons
- * finds them ready. The template editor and the palette are fetched when first opened (from the
- * service worker's cache after the first visit): the palette's first use fills its card caches
- * anyway, and the editor is opened far more rarely.
+ * Fetches every panel once the board is on screen and the browser is idle, so the first press of
+ * a button or shortcut finds it ready; keys typed before one arrives are held (keyBuffer.ts).
  */
 function usePreloadPanels() {
   useEffect(() => {
-    const preload = () => void Promise.all([loadBoardsPanel(), loadExportDialog(), loadTrayPanel()]);
+    const preload = () =>
+      void Promise.all([loadCommandPalette(), loadTemplateEditor(), loadBoardsPanel(), loadExportDialog(), loadTrayPanel()]);
     if (typeof window.requestIdleCallback === "function") {
       const handle = window.requestIdleCallback(preload, { timeout: 2000 });
       return () => window.cancelIdleCallback(handle);
@@ -84,7 +86,18 @@ function escape() {
   else ui.clearSelection();
 }
 
+/** F6 and Shift+F6 between the regions, Tab from a card just opened into its drawer. */
+function regionKey(event: KeyboardEvent): boolean {
+  if (event.key === "F6" && !event.ctrlKey && !event.metaKey && !event.altKey) {
+    if (cycleRegion(event.shiftKey ? -1 : 1)) event.preventDefault();
+    return true;
+  }
+  noteEnterOnCard(event);
+  return tabIntoDrawer(event);
+}
+
 function onKeyDown(event: KeyboardEvent) {
+  if (regionKey(event)) return;
   if (event.key === "Tab") {
     keepTabInOpenDialog(event);
     return;
@@ -101,9 +114,12 @@ function onKeyDown(event: KeyboardEvent) {
   if (!action) return;
   const boards = useBoardStore.getState();
   switch (action.kind) {
-    case "escape":
+    case "escape": {
+      const editing = regionOf(document.activeElement) === "drawer" && ui.selection?.kind === "node" ? ui.selection.id : undefined;
       escape();
+      returnFromDrawer(editing);
       return; // Escape keeps its default handling
+    }
     case "togglePalette":
       ui.setPaletteOpen(!ui.paletteOpen);
       break;
@@ -135,6 +151,7 @@ export function AppShell() {
   useSaveFlush();
   usePreloadPanels();
   useFocusFallback();
+  useKeyBuffer();
   const editingTemplates = useUiStore((s) => s.templateEditor !== undefined);
   const searching = useUiStore((s) => s.paletteOpen);
   useEffect(() => {
@@ -159,6 +176,7 @@ export function AppShell() {
       {/* Its own boundary: while it loads, the panels above stay on screen. */}
       <Suspense fallback={null}>{searching && <CommandPalette />}</Suspense>
       <ToastView />
+      <SelectionAnnouncer />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
+import { useEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from "react";
 import { plural } from "../format";
 import type { Board } from "../model";
 import { boardCounts } from "../persist";
@@ -266,7 +266,7 @@ function BoardRow(props: BoardRowProps) {
   );
 }
 
-function RowButton(props: { title: string; label: string; danger?: boolean; onClick(): void; children: string }) {
+function RowButton(props: { title: string; label: string; danger?: boolean; onClick(): void; children: ReactNode }) {
   return (
     <button
       type="button"

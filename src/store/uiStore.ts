@@ -48,6 +48,8 @@ export interface UiData {
   packMode: boolean;
   packing: string[];
   trayOpen: boolean;
+  /** CSS px the bottom sheet covers from the canvas bottom; 0 with no sheet. */
+  sheetHeight: number;
 }
 
 export interface UiActions {
@@ -69,6 +71,7 @@ export interface UiActions {
   togglePackMember(node: Node): void;
   cancelPack(): void;
   setTrayOpen(open: boolean): void;
+  setSheetHeight(px: number): void;
   notify(message: string, tone?: ToastTone): void;
   dismissToast(id: number): void;
 }
@@ -90,6 +93,7 @@ export function initialUiData(): UiData {
     packMode: false,
     packing: [],
     trayOpen: false,
+    sheetHeight: 0,
   };
 }
 
@@ -173,6 +177,7 @@ export const useUiStore = create<UiState>()((set, get) => {
       update({ packMode: false, packing });
     },
     setTrayOpen: (open) => update({ ...closeOthers(), trayOpen: open }),
+    setSheetHeight: (px) => update({ sheetHeight: Number.isFinite(px) ? Math.max(0, Math.round(px)) : 0 }),
     notify: (message, tone = "ok") => {
       toastCounter += 1;
       set({ toast: { id: toastCounter, message, tone } });
