@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
 import { cardNear, nextRegion, sameRegion, viewOf, type Region } from "./nearRegion";
-import { gridStyle, type Size } from "../geometry";
+import { gridStyle, touchZoom, type Size } from "../geometry";
 import { defaultViewport, type Node, type Viewport } from "../model";
 import { activeBoard, fittedViewport, useBoardStore, useUiStore } from "../store";
 
@@ -17,11 +17,19 @@ const viewportOf = () => activeBoard(useBoardStore.getState())?.viewport;
 export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
     let shown: Viewport | undefined;
+    // Finger-sized press areas follow the zoom in steps, and only where a finger is the pointer:
+    // the variable is inherited by every card, so it is written only when its step changes.
+    const coarse = typeof window.matchMedia === "function" && window.matchMedia("(pointer: coarse)").matches;
+    let step: number | undefined;
     const show = () => {
       const v = viewportOf();
       if (!v || v === shown) return;
       shown = v;
       if (world.current) world.current.style.transform = `translate(${v.x}px, ${v.y}px) scale(${v.zoom})`;
+      if (coarse && world.current && touchZoom(v.zoom) !== step) {
+        step = touchZoom(v.zoom);
+        world.current.style.setProperty("--touch-zoom", String(step));
+      }
       const el = canvas.current;
       if (el) for (const [name, value] of Object.entries(gridStyle(v))) el.style.setProperty(name, value);
     };
