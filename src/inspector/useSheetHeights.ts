@@ -1,6 +1,6 @@
 // The drawer as a bottom sheet on narrow windows: its level, a drag of its grip that follows the
 // finger, and the height it covers reported to the interface store for placing cards above it.
-import { useEffect, useRef, useState, type PointerEvent, type RefObject } from "react";
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from "react";
 import { useUiStore } from "../store";
 import { dragEnd, draggedHeight, dragSlop, nextLevel, sheetHeights, type SheetLevel } from "./sheet";
 
@@ -32,7 +32,7 @@ function releaseSpeed(samples: Drag["samples"]): number {
 
 export interface SheetGripHandlers {
   level: SheetLevel;
-  onClick(): void;
+  onClick(e: MouseEvent<HTMLElement>): void;
   onPointerDown(e: PointerEvent<HTMLElement>): void;
   onPointerMove(e: PointerEvent<HTMLElement>): void;
   onPointerUp(e: PointerEvent<HTMLElement>): void;
@@ -68,8 +68,9 @@ export function useSheetHeights(drawer: RefObject<HTMLElement | null>, shown: bo
 
   return {
     level,
-    onClick: () => {
-      if (swallowClick.current) {
+    onClick: (e) => {
+      // A click from the keyboard (Enter, Space) always steps; one from the pointer not after a drag.
+      if (swallowClick.current && e.detail !== 0) {
         swallowClick.current = false;
         return;
       }
