@@ -247,7 +247,7 @@ function BoardRow(props: BoardRowProps) {
                 ui().notify("Board duplicated.", "ok");
               }}
             >
-              ⧉
+              <Icon name="duplicate" text="⧉" />
             </RowButton>
             <RowButton
               title="Export board as JSON"

@@ -14,7 +14,8 @@ export type IconName =
   | "caret-down"
   | "caret-right"
   | "check"
-  | "boards";
+  | "boards"
+  | "duplicate";
 
 // Paths on a 16 × 16 grid, stroked in the text colour.
 const paths: Record<IconName, string> = {
@@ -31,6 +32,7 @@ const paths: Record<IconName, string> = {
   "caret-right": "M6.5 4.5L10 8L6.5 11.5",
   check: "M3.5 8.5L6.5 11.5L12.5 4.5",
   boards: "M2.75 3.25h10.5v9.5H2.75zM2.75 6.5h10.5M6.5 6.5v6.25",
+  duplicate: "M5.75 5.75h7.5v7.5h-7.5zM3.25 10.25v-7h7",
 };
 
 export interface IconProps {
