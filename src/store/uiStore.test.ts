@@ -147,3 +147,24 @@ describe("no-op actions call no listener", () => {
     expect(ui().sizes).toEqual({ a: { w: 1, h: 2 } });
   });
 });
+
+describe("setSheetHeight", () => {
+  it.each([
+    [253.4, 253],
+    [-20, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])("stores %s as %s", (px, stored) => {
+    ui().setSheetHeight(px);
+    expect(ui().sheetHeight).toBe(stored);
+  });
+
+  it("calls no listener when the height is unchanged", () => {
+    ui().setSheetHeight(300);
+    const listener = vi.fn();
+    const stop = useUiStore.subscribe(listener);
+    ui().setSheetHeight(300.2);
+    stop();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
