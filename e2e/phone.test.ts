@@ -61,9 +61,8 @@ test("at the fitted zoom a port takes presses over at least 24 × 24 px, and a d
   const dot = await centre(port);
   // The drawn dot is small; the area reaches up into the card.
   expect((await port.boundingBox())!.height).toBeLessThan(24);
-  const area = await pressExtent(port, { x: dot.x, y: dot.y - 8 });
-  expect(area.w).toBeGreaterThanOrEqual(24);
-  expect(area.h).toBeGreaterThanOrEqual(24);
+  // The areas are sized for the zoom once the view rests after the fit.
+  await expect.poll(async () => Math.min(...Object.values(await pressExtent(port, { x: dot.x, y: dot.y - 8 })))).toBeGreaterThanOrEqual(24);
 
   await expect(links(page)).toHaveCount(10);
   const to = await centre(page.locator('[data-node-id="seed_doc"] .card__head'));
@@ -76,8 +75,10 @@ test("at the fitted zoom a port takes presses over at least 24 × 24 px, and a d
 
 test("a tap on a port's area of a small card selects the card", async ({ page }) => {
   await openWelcome(page);
-  const dot = await centre(page.locator('[data-node-id="seed_plan"] .port--top'));
-  await page.touchscreen.tap(dot.x, dot.y + 6);
+  const port = page.locator('[data-node-id="seed_plan"] .port--top');
+  const dot = await centre(port);
+  await expect.poll(async () => (await pressExtent(port, dot)).h).toBeGreaterThanOrEqual(24);
+  await page.touchscreen.tap(dot.x, dot.y + 10);
   await expect(page.locator('[data-node-id="seed_plan"]')).toHaveClass(/is-selected/);
   await expect(drawer(page)).toBeVisible();
 });
