@@ -64,6 +64,12 @@ test("at the fitted zoom a port takes presses over at least 24 × 24 px, and a d
   // The areas are sized for the zoom once the view rests after the fit.
   await expect.poll(async () => Math.min(...Object.values(await pressExtent(port, { x: dot.x, y: dot.y - 8 })))).toBeGreaterThanOrEqual(24);
 
+  // Outside its card the area ends a few px past the edge, short of the neighbouring card.
+  const card = (await page.locator('[data-node-id="seed_note"]').boundingBox())!;
+  const right = await centre(page.locator('[data-node-id="seed_note"] .port--right'));
+  const beside = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest("[data-node-id]")?.getAttribute("data-node-id"), [card.x + card.width + 8, right.y]);
+  expect(beside).not.toBe("seed_note");
+
   await expect(links(page)).toHaveCount(10);
   const to = await centre(page.locator('[data-node-id="seed_doc"] .card__head'));
   const touch = await finger(page);
@@ -152,6 +158,18 @@ test.describe("the bottom sheet", () => {
     await touch.end();
     await expect(drawer(page)).toBeHidden();
     await expect(page.locator(".card.is-selected")).toHaveCount(0);
+  });
+
+  test("moves between heights without animation when reduced motion is asked for", async ({ page }) => {
+    await openSheet(page);
+    const duration = () => drawer(page).evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration));
+    expect(await duration()).toBeGreaterThan(0.1);
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    expect(await duration()).toBeLessThan(0.001);
+    await grip(page).click();
+    // At once: the height is read in the same task as the press.
+    await expect(drawer(page)).toHaveAttribute("data-sheet", "full");
+    expect(await height(page)).toBeCloseTo(768, -1);
   });
 
   test("has no serious or critical accessibility finding at any height", async ({ page }) => {
