@@ -9,13 +9,13 @@ import { useKeepFocusedInView } from "./keepInView";
 import { SheetGrip } from "./SheetGrip";
 import { useSheetHeights } from "./useSheetHeights";
 
+const clearSelection = () => useUiStore.getState().clearSelection();
+
 /**
  * The drawer that edits the selected card or link. It has no open state of its own: it shows
  * while the selection names a card or link of the active board. It is not modal, so the canvas
  * stays usable beside it.
  */
-const clearSelection = () => useUiStore.getState().clearSelection();
-
 export function InspectorDrawer() {
   const selection = useUiStore((s) => s.selection);
   const board = useBoardStore(activeBoard);
