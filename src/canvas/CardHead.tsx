@@ -2,7 +2,6 @@ import { plural } from "../format";
 import { hasStatus, hasSteps, isPackedContainer, nodeTypeInfo, type Node, type Template } from "../model";
 import { useBoardStore } from "../store";
 import { cardTitle, statusLabels, stepProgress } from "./cardText";
-import { Icon } from "../ui";
 import "./CardHead.css";
 
 function typeLine(node: Node): string {
@@ -26,7 +25,8 @@ function FoldButton({ node }: { node: Node }) {
       title={label}
       onClick={() => useBoardStore.getState().toggleCollapse(node.id)}
     >
-      {open ? <Icon name="caret-down" size={14} text="▾" /> : <Icon name="caret-right" size={14} text="▸" />}
+      {/* The caret is drawn by the stylesheet; the character stays for screen readers. */}
+      <span className="icon-text">{open ? "▾" : "▸"}</span>
     </button>
   );
 }
