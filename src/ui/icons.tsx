@@ -11,8 +11,6 @@ export type IconName =
   | "undo"
   | "redo"
   | "chevron"
-  | "caret-down"
-  | "caret-right"
   | "check"
   | "boards"
   | "duplicate";
@@ -28,8 +26,6 @@ const paths: Record<IconName, string> = {
   undo: "M5.5 3.5L2.75 6.25L5.5 9M3 6.25h6.25a3.75 3.75 0 0 1 0 7.5H7",
   redo: "M10.5 3.5L13.25 6.25L10.5 9M13 6.25H6.75a3.75 3.75 0 0 0 0 7.5H9",
   chevron: "M4.5 6.25L8 9.75L11.5 6.25",
-  "caret-down": "M4.5 6.5L8 10L11.5 6.5",
-  "caret-right": "M6.5 4.5L10 8L6.5 11.5",
   check: "M3.5 8.5L6.5 11.5L12.5 4.5",
   boards: "M2.75 3.25h10.5v9.5H2.75zM2.75 6.5h10.5M6.5 6.5v6.25",
   duplicate: "M5.75 5.75h7.5v7.5h-7.5zM3.25 10.25v-7h7",
