@@ -6,6 +6,7 @@ import { CardInspector } from "./CardInspector";
 import { LinkInspector } from "./LinkInspector";
 import { useFocusRescue } from "./focusRescue";
 import { useKeepFocusedInView } from "./keepInView";
+import { useSheetHeight } from "./sheetHeight";
 import { SheetGrip } from "./SheetGrip";
 import { useSheetHeights } from "./useSheetHeights";
 
@@ -25,7 +26,8 @@ export function InspectorDrawer() {
   const link = selection?.kind === "edge" ? board?.edges.find((e) => e.id === selection.id) : undefined;
   useKeepFocusedInView(drawer, Boolean(card || link));
   useFocusRescue(drawer, Boolean(board && (card || link)), card?.id);
-  const grip = useSheetHeights(drawer, Boolean(board && (card || link)), clearSelection);
+  useSheetHeight(drawer, Boolean(board && (card || link)));
+  const grip = useSheetHeights(drawer, clearSelection);
   if (!board || (!card && !link)) return null;
 
   return (

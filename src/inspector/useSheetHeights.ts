@@ -1,7 +1,6 @@
-// The drawer as a bottom sheet on narrow windows: its level, a drag of its grip that follows the
-// finger, and the height it covers reported to the interface store for placing cards above it.
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from "react";
-import { useUiStore } from "../store";
+// The drawer as a bottom sheet on narrow windows: its level, and a drag of its grip that follows
+// the finger. The height it covers reaches the interface store through sheetHeight.ts.
+import { useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from "react";
 import { dragEnd, draggedHeight, dragSlop, nextLevel, sheetHeights, type SheetLevel } from "./sheet";
 
 /** Up to this width the drawer is a sheet along the bottom. */
@@ -39,13 +38,11 @@ export interface SheetGripHandlers {
   onPointerCancel(e: PointerEvent<HTMLElement>): void;
 }
 
-export function useSheetHeights(drawer: RefObject<HTMLElement | null>, shown: boolean, onClose: () => void): SheetGripHandlers {
+export function useSheetHeights(drawer: RefObject<HTMLElement | null>, onClose: () => void): SheetGripHandlers {
   const [level, setLevel] = useState<SheetLevel>("half");
   const drag = useRef<Drag | undefined>(undefined);
   // A drag ends in a click on the grip; that click must not step the level as well.
   const swallowClick = useRef(false);
-
-  useCoveredHeight(drawer, shown, level);
 
   const setDragged = (height: number | undefined) => {
     const el = drawer.current;
@@ -98,33 +95,4 @@ export function useSheetHeights(drawer: RefObject<HTMLElement | null>, shown: bo
     onPointerUp: (e) => finish(e, false),
     onPointerCancel: (e) => finish(e, true),
   };
-}
-
-/**
- * Reports how much of the canvas the sheet covers, from its bottom up, whenever the sheet's box
- * changes (each level, each step of a drag, the window turning); 0 when the drawer is docked or gone.
- */
-function useCoveredHeight(drawer: RefObject<HTMLElement | null>, shown: boolean, level: SheetLevel): void {
-  useEffect(() => {
-    const setHeight = (px: number) => useUiStore.getState().setSheetHeight(px);
-    const el = drawer.current;
-    if (!shown || !el) {
-      setHeight(0);
-      return;
-    }
-    const report = () => {
-      const canvas = document.querySelector(".canvas")?.getBoundingClientRect();
-      if (!isNarrow() || !canvas) return setHeight(0);
-      setHeight(canvas.bottom - el.getBoundingClientRect().top);
-    };
-    report();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(report) : undefined;
-    observer?.observe(el);
-    window.addEventListener("resize", report);
-    return () => {
-      observer?.disconnect();
-      window.removeEventListener("resize", report);
-      setHeight(0);
-    };
-  }, [drawer, shown, level]);
 }

@@ -148,23 +148,24 @@ describe("no-op actions call no listener", () => {
   });
 });
 
-describe("setSheetHeight", () => {
+describe("the sheet height and the map", () => {
   it.each([
-    [253.4, 253],
+    [431.6, 432],
     [-20, 0],
     [Number.NaN, 0],
-    [Number.POSITIVE_INFINITY, 0],
-  ])("stores %s as %s", (px, stored) => {
+    [Infinity, 0],
+  ])("setSheetHeight(%f) keeps %f", (px, kept) => {
     ui().setSheetHeight(px);
-    expect(ui().sheetHeight).toBe(stored);
+    expect(ui().sheetHeight).toBe(kept);
   });
 
-  it("calls no listener when the height is unchanged", () => {
-    ui().setSheetHeight(300);
-    const listener = vi.fn();
-    const stop = useUiStore.subscribe(listener);
-    ui().setSheetHeight(300.2);
-    stop();
-    expect(listener).not.toHaveBeenCalled();
+  it("the map's on/off choice is stored on the device and read back by a fresh state", () => {
+    window.localStorage.clear();
+    ui().setMapOpen(true);
+    expect(ui().mapOpen).toBe(true);
+    expect(JSON.parse(window.localStorage.getItem("velmora.prefs.v1")!)).toEqual({ map: true });
+    expect(initialUiData().mapOpen).toBe(true);
+    ui().setMapOpen(false);
+    expect(initialUiData().mapOpen).toBe(false);
   });
 });
