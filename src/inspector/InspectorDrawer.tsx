@@ -1,16 +1,22 @@
 // The shared rules come first so that each section's own stylesheet can refine them.
 import "./InspectorDrawer.css";
-import { useRef } from "react";
+import { lazy, Suspense, useRef, useState } from "react";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { CardInspector } from "./CardInspector";
 import { LinkInspector } from "./LinkInspector";
 import { useFocusRescue } from "./focusRescue";
 import { useKeepFocusedInView } from "./keepInView";
 import { useSheetHeight } from "./sheetHeight";
-import { SheetGrip } from "./SheetGrip";
-import { useSheetHeights } from "./useSheetHeights";
+import type { SheetLevel } from "./sheet";
 
 const clearSelection = () => useUiStore.getState().clearSelection();
+const SheetGrip = lazy(() => import("./SheetGrip"));
+// Until the grip's code is in, the bar shows where it will be.
+const gripBar = (
+  <div className="inspector__grip" aria-hidden="true">
+    <span className="inspector__grip-bar" />
+  </div>
+);
 
 /**
  * The drawer that edits the selected card or link. It has no open state of its own: it shows
@@ -27,7 +33,8 @@ export function InspectorDrawer() {
   useKeepFocusedInView(drawer, Boolean(card || link));
   useFocusRescue(drawer, Boolean(board && (card || link)), card?.id);
   useSheetHeight(drawer, Boolean(board && (card || link)));
-  const grip = useSheetHeights(drawer, clearSelection);
+  // The sheet's height on narrow windows, kept across selections while the app runs.
+  const [level, setLevel] = useState<SheetLevel>("half");
   if (!board || (!card && !link)) return null;
 
   return (
@@ -37,9 +44,11 @@ export function InspectorDrawer() {
       role="dialog"
       aria-modal="false"
       aria-label={card ? "Card settings" : "Connection settings"}
-      data-sheet={grip.level}
+      data-sheet={level}
     >
-      <SheetGrip grip={grip} />
+      <Suspense fallback={gripBar}>
+        <SheetGrip drawer={drawer} level={level} setLevel={setLevel} onClose={clearSelection} />
+      </Suspense>
       {card ? (
         <CardInspector key={card.id} card={card} board={board} />
       ) : (

@@ -1,6 +1,6 @@
 // The drawer as a bottom sheet on narrow windows: its level, and a drag of its grip that follows
 // the finger. The height it covers reaches the interface store through sheetHeight.ts.
-import { useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from "react";
+import { useRef, type MouseEvent, type PointerEvent, type RefObject } from "react";
 import { dragEnd, draggedHeight, dragSlop, nextLevel, sheetHeights, type SheetLevel } from "./sheet";
 
 /** Up to this width the drawer is a sheet along the bottom. */
@@ -30,7 +30,6 @@ function releaseSpeed(samples: Drag["samples"]): number {
 }
 
 export interface SheetGripHandlers {
-  level: SheetLevel;
   onClick(e: MouseEvent<HTMLElement>): void;
   onPointerDown(e: PointerEvent<HTMLElement>): void;
   onPointerMove(e: PointerEvent<HTMLElement>): void;
@@ -38,8 +37,12 @@ export interface SheetGripHandlers {
   onPointerCancel(e: PointerEvent<HTMLElement>): void;
 }
 
-export function useSheetHeights(drawer: RefObject<HTMLElement | null>, onClose: () => void): SheetGripHandlers {
-  const [level, setLevel] = useState<SheetLevel>("half");
+export function useSheetHeights(
+  drawer: RefObject<HTMLElement | null>,
+  level: SheetLevel,
+  setLevel: (next: SheetLevel | ((level: SheetLevel) => SheetLevel)) => void,
+  onClose: () => void,
+): SheetGripHandlers {
   const drag = useRef<Drag | undefined>(undefined);
   // A drag ends in a click on the grip; that click must not step the level as well.
   const swallowClick = useRef(false);
@@ -64,7 +67,6 @@ export function useSheetHeights(drawer: RefObject<HTMLElement | null>, onClose: 
   };
 
   return {
-    level,
     onClick: (e) => {
       // A click from the keyboard (Enter, Space) always steps; one from the pointer not after a drag.
       if (swallowClick.current && e.detail !== 0) {

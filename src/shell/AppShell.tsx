@@ -27,13 +27,21 @@ const TrayPanel = lazy(loadTrayPanel);
 const CommandPalette = lazy(loadCommandPalette);
 
 /**
- * Fetches every panel once the board is on screen and the browser is idle, so the first press of
- * a button or shortcut finds it ready; keys typed before one arrives are held (keyBuffer.ts).
+ * Fetches the panels once the board is on screen and the browser is idle, so the first press of a
+ * button or shortcut finds them ready. The palette and the template editor join them once the
+ * service worker serves the app (every visit after the first): a first visit keeps to its budget,
+ * and keys typed while one of them loads are held for its field (keyBuffer.ts).
  */
 function usePreloadPanels() {
   useEffect(() => {
+    const cached = typeof navigator !== "undefined" && Boolean(navigator.serviceWorker?.controller);
     const preload = () =>
-      void Promise.all([loadCommandPalette(), loadTemplateEditor(), loadBoardsPanel(), loadExportDialog(), loadTrayPanel()]);
+      void Promise.all([
+        loadBoardsPanel(),
+        loadExportDialog(),
+        loadTrayPanel(),
+        ...(cached ? [loadCommandPalette(), loadTemplateEditor()] : []),
+      ]);
     if (typeof window.requestIdleCallback === "function") {
       const handle = window.requestIdleCallback(preload, { timeout: 2000 });
       return () => window.cancelIdleCallback(handle);
