@@ -1,5 +1,5 @@
 import { activeBoard, useBoardStore, useUiStore } from "../store";
-import { Icon } from "../ui";
+import { Icon } from "../parts/icons";
 import "./CanvasHud.css";
 
 export const zoomStep = 1.25;

@@ -1,10 +1,10 @@
 import { nodeTypeInfo } from "../model";
 import type { Node } from "../model";
-import { cardTitle } from "../canvas";
+import { cardTitle } from "../parts/cardText";
 import { plural } from "../format";
 import { useBoardStore, useUiStore } from "../store";
-import { removeKeepingFocus } from "./rowFocus";
-import { Icon } from "../ui";
+import { removeKeepingFocus } from "../parts/rowFocus";
+import { Icon } from "../parts/icons";
 import "./ContainerSection.css";
 
 interface ContainerSectionProps {

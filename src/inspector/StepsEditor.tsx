@@ -1,7 +1,7 @@
 import type { Node } from "../model";
 import { useBoardStore } from "../store";
-import { moveKeepingFocus, removeKeepingFocus } from "./rowFocus";
-import { Icon } from "../ui";
+import { moveKeepingFocus, removeKeepingFocus } from "../parts/rowFocus";
+import { Icon } from "../parts/icons";
 import "./StepsEditor.css";
 
 interface StepsEditorProps {

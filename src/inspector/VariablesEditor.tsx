@@ -1,7 +1,7 @@
 import type { Node } from "../model";
 import { useBoardStore } from "../store";
-import { removeKeepingFocus } from "./rowFocus";
-import { Icon } from "../ui";
+import { removeKeepingFocus } from "../parts/rowFocus";
+import { Icon } from "../parts/icons";
 import "./VariablesEditor.css";
 
 /** A pipeline's variables: free-text keys (empty and repeated keys allowed) and values. */

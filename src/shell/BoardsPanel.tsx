@@ -3,8 +3,8 @@ import { plural } from "../format";
 import type { Board } from "../model";
 import { boardCounts } from "../persist";
 import { useBoardStore, useUiStore } from "../store";
-import { useDialogFocus } from "./dialogFocus";
-import { Icon } from "../ui";
+import { useDialogFocus } from "../parts/dialogFocus";
+import { Icon } from "../parts/icons";
 import "./BoardsPanel.css";
 
 const ui = () => useUiStore.getState();

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
-import { matchingCommands, type PaletteCommand, type PaletteCommandId } from "./commands";
+import { matchingCommands, runCommand, type PaletteCommand } from "./commands";
 import { paletteCardRows, type CardRow } from "./search";
-import { Icon } from "../ui";
+import { Icon } from "../parts/icons";
 import "./CommandPalette.css";
 
 type Row = CardRow | { kind: "command"; command: PaletteCommand };
@@ -40,34 +40,9 @@ const ui = () => useUiStore.getState();
 const boards = () => useBoardStore.getState();
 const close = () => ui().setPaletteOpen(false);
 
-function runCommand(id: PaletteCommandId) {
-  switch (id) {
-    case "fit":
-      boards().fit();
-      close();
-      break;
-    case "arrange":
-      boards().arrange();
-      close();
-      break;
-    case "new":
-      boards().createBoard();
-      ui().notify("New board created.");
-      close();
-      break;
-    case "boards":
-      close();
-      ui().setBoardsOpen(true);
-      break;
-    case "export":
-      close();
-      ui().setExportOpen(true);
-      break;
-  }
-}
-
 function choose(row: Row) {
   if (row.kind === "command") {
+    close();
     runCommand(row.command.id);
     return;
   }

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { plural } from "../format";
-import { cardTitle } from "../canvas";
+import { cardTitle } from "../parts/cardText";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 
 /** What screen readers hear when cards become selected; empty when none is. */

@@ -1,6 +1,6 @@
 // The screen's regions in F6 order, and the keyboard paths between the canvas and the drawer.
 import { useUiStore } from "../store";
-import { tabbable } from "./dialogFocus";
+import { tabbable } from "../parts/dialogFocus";
 
 /** Where each region lies, in the order F6 visits them. The HUD lies inside the canvas, so it is named first when matching. */
 const regionOrder = ["topbar", "canvas", "drawer", "hud"] as const;

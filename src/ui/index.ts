@@ -1,2 +1,0 @@
-export { Icon } from "./icons";
-export type { IconName, IconProps } from "./icons";
