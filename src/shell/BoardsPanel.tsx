@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from "react";
 import { plural } from "../format";
 import type { Board } from "../model";
 import { boardCounts } from "../persist/counts";
 import { saveNow } from "../persist/local";
 import { useBoardStore, useUiStore } from "../store";
 import { useDialogFocus } from "../parts/dialogFocus";
+import { Icon } from "../parts/icons";
 import "./BoardsPanel.css";
 
 // What the device holds loads with the panel's first opening, not with the first visit.
@@ -154,7 +155,7 @@ function BoardsDialog() {
               ui().notify("New board created.", "ok");
             }}
           >
-            ＋ New board
+            <Icon name="plus" text="＋" /> New board
           </button>
           <button type="button" className="boards-panel__btn" onClick={() => ui().setExportOpen(true)}>
             Export JSON
@@ -263,14 +264,14 @@ function BoardRow(props: BoardRowProps) {
                 ui().notify("Board duplicated.", "ok");
               }}
             >
-              ⧉
+              <Icon name="duplicate" text="⧉" />
             </RowButton>
             <RowButton
               title="Export board as JSON"
               label={`Export ${board.name} as JSON`}
               onClick={() => ui().setExportOpen(true, board.id)}
             >
-              ⇩
+              <Icon name="export" text="⇩" />
             </RowButton>
             <RowButton title="Delete" label={`Delete ${board.name}`} danger onClick={() => onConfirm(board.id)}>
               ×
@@ -282,7 +283,7 @@ function BoardRow(props: BoardRowProps) {
   );
 }
 
-function RowButton(props: { title: string; label: string; danger?: boolean; onClick(): void; children: string }) {
+function RowButton(props: { title: string; label: string; danger?: boolean; onClick(): void; children: ReactNode }) {
   return (
     <button
       type="button"
