@@ -95,6 +95,8 @@ export function CanvasView() {
   const classes = ["canvas"];
   if (interacting) classes.push("is-interacting");
   if (pinching) classes.push("is-pinching");
+  // Far out, ports are drawn only where they are wanted: on every card while a link is drawn.
+  if (draft) classes.push("is-linking");
   const selectedNodeId = selection?.kind === "node" ? selection.id : undefined;
   const selectedEdgeId = selection?.kind === "edge" ? selection.id : undefined;
 

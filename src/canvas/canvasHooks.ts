@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
 import { cardNear, nextRegion, sameRegion, viewOf, type Region } from "./nearRegion";
-import { gridStyle, type Size } from "../geometry";
+import { detailLevel, gridStyle, type Size } from "../geometry";
 import { defaultViewport, type Node, type Viewport } from "../model";
 import { activeBoard, fittedViewport, useBoardStore, useUiStore } from "../store";
 
@@ -10,9 +10,10 @@ export const autoFitDelay = 300;
 const viewportOf = () => activeBoard(useBoardStore.getState())?.viewport;
 
 /**
- * Keeps the world layer's transform and the grid variables on the viewport. They
- * are written straight to the two elements from a store subscription, so a pan
- * or zoom draws nothing through React at all.
+ * Keeps the world layer's transform, its level of detail and the grid variables
+ * on the viewport. They are written straight to the two elements from a store
+ * subscription, so a pan or zoom draws nothing through React at all; a new level
+ * of detail restyles the cards through the layer's `data-lod` attribute.
  */
 export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
@@ -21,7 +22,12 @@ export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: R
       const v = viewportOf();
       if (!v || v === shown) return;
       shown = v;
-      if (world.current) world.current.style.transform = `translate(${v.x}px, ${v.y}px) scale(${v.zoom})`;
+      const layer = world.current;
+      if (layer) {
+        layer.style.transform = `translate(${v.x}px, ${v.y}px) scale(${v.zoom})`;
+        const level = detailLevel(v.zoom);
+        if (layer.dataset.lod !== level) layer.dataset.lod = level;
+      }
       const el = canvas.current;
       if (el) for (const [name, value] of Object.entries(gridStyle(v))) el.style.setProperty(name, value);
     };
