@@ -1,11 +1,10 @@
 import { useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
 import { clampZoom, screenToWorld, zoomAt, type LinkDraft } from "../geometry";
-import { projectContainers, type Edge, type Node, type Template } from "../model";
+import type { Edge, Node, Template } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { CanvasHud } from "./CanvasHud";
-import { useAutoFit, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useViewportStyle } from "./canvasHooks";
+import { useAutoFit, useBoardView, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
-import { isOpenFrame } from "./cardText";
 import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
 import { useGestures } from "./gestures/useGestures";
@@ -59,13 +58,8 @@ export function CanvasView() {
     if (e.relatedTarget === null || cardIdOf(e.relatedTarget) === undefined) setFocusedId(undefined);
   }, []);
 
-  const view = useMemo(() => projectContainers(nodes, edges), [nodes, edges]);
-  const drawOrder = useMemo(
-    () => [...view.nodes.filter(isOpenFrame), ...view.nodes.filter((node) => !isOpenFrame(node))],
-    [view.nodes],
-  );
+  const { view, drawOrder, cardCount } = useBoardView(nodes, edges);
   const templatesById = useMemo(() => new Map(templates.map((t) => [t.id, t])), [templates]);
-  const cardCount = useMemo(() => view.nodes.filter((node) => !isOpenFrame(node)).length, [view.nodes]);
   // Routed on guessed heights, every link would be drawn twice on a board's first showing.
   const measured = useMeasured(boardId, view.nodes, sizes, region);
 

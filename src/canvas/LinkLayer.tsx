@@ -1,6 +1,7 @@
 import { memo, useMemo, useRef, type PointerEvent } from "react";
 import { boundsOf, labelPoint, linkLayerBox, type LinkDraft, type RoutedLink, type Size } from "../geometry";
-import type { Edge, Node } from "../model";
+import type { Bounds, Edge, Node } from "../model";
+import { boundsAfter, changedAt } from "./moved";
 import { chunksOf, idWithin, sameItems, useThinnedRuns } from "./chunks";
 import { LinkDraftView } from "./LinkDraftView";
 import { LinkView } from "./LinkView";
@@ -63,6 +64,18 @@ function useRoutes(nodes: Node[], edges: Edge[], sizes: Record<string, Size>): R
   }, [nodes, edges, sizes]);
 }
 
+/** The cards' box, patched rather than measured over the whole board when a step only replaced a few cards. */
+function useLayerBounds(nodes: Node[], sizes: Record<string, Size>): Bounds | undefined {
+  const last = useRef<{ nodes: Node[]; sizes: Record<string, Size>; bounds: Bounds | undefined } | undefined>(undefined);
+  return useMemo(() => {
+    const before = last.current;
+    const changed = before?.bounds && before.sizes === sizes ? changedAt(before.nodes, nodes, false) : undefined;
+    const bounds = before?.bounds && changed ? boundsAfter(before.bounds, before.nodes, nodes, changed, sizes) : boundsOf(nodes, sizes);
+    last.current = { nodes, sizes, bounds };
+    return bounds;
+  }, [nodes, sizes]);
+}
+
 function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: LinkLayerProps) {
   const routed = useRoutes(nodes, edges, sizes);
   const allRuns = useMemo(() => chunksOf(routed), [routed]);
@@ -71,7 +84,7 @@ function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: L
   const view = region?.view;
   const soon = view && ((link: RoutedLink) => linkNear(view, link));
   const runs = useThinnedRuns(allRuns, keep, [region, selectedEdgeId], { idOf: edgeIdOf, budget: linksPerFrame, first: isSelected, soon });
-  const bounds = useMemo(() => boundsOf(nodes, sizes), [nodes, sizes]);
+  const bounds = useLayerBounds(nodes, sizes);
   if (!bounds) return null;
   const box = linkLayerBox(bounds);
   return (

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { cardNear, nextRegion, sameRegion, viewOf, type Region } from "./nearRegion";
 import { detailLevel, gridStyle, type Size } from "../geometry";
-import { defaultViewport, type Node, type Viewport } from "../model";
+import { defaultViewport, type Edge, type Node, type Viewport } from "../model";
+import { boardViewOf, type BoardView } from "./projectionCache";
 import { activeBoard, fittedViewport, useBoardStore, useUiStore } from "../store";
 
 /** How long after a board becomes active it is fitted, when it still has the default viewport. */
@@ -170,4 +171,15 @@ export function useMeasured(
   );
   if (all) setMeasuredId(boardId);
   return all;
+}
+
+/** The container projection and draw order of the board, patched rather than rebuilt on a step that only moved cards. */
+export function useBoardView(nodes: Node[], edges: Edge[]): BoardView {
+  const last = useRef<BoardView | undefined>(undefined);
+  return useMemo(() => {
+    // The last view is kept for the next step to patch; an abandoned render leaves a valid one.
+    const next = boardViewOf(last.current, nodes, edges);
+    last.current = next;
+    return next;
+  }, [nodes, edges]);
 }
