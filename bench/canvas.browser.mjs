@@ -339,8 +339,33 @@ async function measure(browser, target) {
     throw new Error(`${target.name}: the dragged card did not follow the pointer (${JSON.stringify({ before, after })})`);
   }
 
+  // The app only: with the control key, the wheel zooms from 100 % out to the whole board and
+  // back in, resting at each end as a user would, so the cards coming into reach are drawn.
+  let zoomOut;
+  if (target.name === "app") {
+    await page.mouse.move(at.x, at.y);
+    await page.keyboard.down("Control");
+    const turn = async (dy, until) => {
+      for (let i = 0; i < 40 && !(await page.evaluate(until)); i++) {
+        await page.mouse.wheel(0, dy);
+        await nextFrames(page);
+      }
+    };
+    const zoom = () => Number(/scale\(([\d.e-]+)\)/.exec(document.querySelector(".canvas__world").style.transform)?.[1] ?? 1);
+    await turn(-100, `(${zoom})() >= 1`);
+    await page.waitForTimeout(600);
+    await page.evaluate(startFrameLog);
+    await turn(100, `(${zoom})() <= 0.081`);
+    await page.waitForTimeout(1500);
+    await turn(-100, `(${zoom})() >= 1`);
+    await page.waitForTimeout(1500);
+    const intervals = await page.evaluate(stopFrameLog);
+    await page.keyboard.up("Control");
+    zoomOut = { max: Math.max(...intervals), p95: quantile(intervals, 0.95) };
+  }
+
   await context.close();
-  return { first, wheel, pinch, drag };
+  return { first, wheel, pinch, drag, zoomOut };
 }
 
 // ---- figures -----------------------------------------------------------------------
@@ -397,6 +422,9 @@ function report(results) {
     console.log(line);
   }
   if (!app) return;
+  if (app[0].zoomOut) {
+    console.log(`app zoom from 100 % out to the whole board and back: slowest frame ${app.map((r) => r.zoomOut.max.toFixed(1)).join(" / ")} ms, 95th pct ${app.map((r) => r.zoomOut.p95.toFixed(1)).join(" / ")} ms (each round)`);
+  }
   for (const key of ["wheel", "pinch", "drag"]) {
     const cards = app.map((r) => r[key].cards).join("/");
     const links = app.map((r) => r[key].links).join("/");
