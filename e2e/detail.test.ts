@@ -118,10 +118,13 @@ test.describe("level of detail", () => {
     expect(await counts()).toEqual(before);
     expect(await sizes()).toEqual(full);
 
-    // Back in at lite detail, a link drawn from the selected card's port shows the ports of the others.
+    // Back in at lite detail (shown once the view rests), a link drawn from the selected card's
+    // port shows the ports of the others.
+    const zoom = () => page.locator(".canvas__world").evaluate((el) => Number(/scale\(([\d.e-]+)\)/.exec((el as HTMLElement).style.transform)![1]));
     await page.keyboard.down("Control");
-    for (let i = 0; i < 12 && (await level(page)) !== "lite"; i++) await page.mouse.wheel(0, -60);
+    for (let i = 0; i < 12 && (await zoom()) < 0.3; i++) await page.mouse.wheel(0, -60);
     await page.keyboard.up("Control");
+    expect(await zoom()).toBeLessThan(0.48);
     await expect.poll(() => level(page)).toBe("lite");
     expect(await sizes()).toEqual(full);
     const note = (await cardEl(page, "note").boundingBox())!;

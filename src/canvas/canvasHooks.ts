@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { cardNear, nextRegion, sameRegion, viewOf, type Region } from "./nearRegion";
-import { detailLevel, gridStyle, type Size } from "../geometry";
+import { detailLevel, gridStyle, type DetailLevel, type Size } from "../geometry";
 import { defaultViewport, type Edge, type Node, type Viewport } from "../model";
 import { boardViewOf, type BoardView } from "./projectionCache";
 import { activeBoard, fittedViewport, useBoardStore, useUiStore } from "../store";
@@ -10,35 +10,57 @@ export const autoFitDelay = 300;
 
 const viewportOf = () => activeBoard(useBoardStore.getState())?.viewport;
 
+const detailRank: Readonly<Record<DetailLevel, number>> = { block: 0, lite: 1, full: 2 };
+
 /**
  * Keeps the world layer's transform, its level of detail and the grid variables
  * on the viewport. They are written straight to the two elements from a store
  * subscription, so a pan or zoom draws nothing through React at all; a new level
  * of detail restyles the cards through the layer's `data-lod` attribute.
+ *
+ * Less detail is shown at once. More detail waits until the view has rested and
+ * the drawn region has shrunk to it: zoomed in from a whole big board, thousands
+ * of cards are still drawn, and restyling them all would hold a frame for most of
+ * a second, only for most of them to leave the page a moment later.
  */
 export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
     let shown: Viewport | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const showLevel = (level: DetailLevel) => {
+      const layer = world.current;
+      if (layer && layer.dataset.lod !== level) layer.dataset.lod = level;
+    };
     const show = () => {
       const v = viewportOf();
       if (!v || v === shown) return;
+      const first = shown === undefined;
       shown = v;
       const layer = world.current;
       if (layer) {
         layer.style.transform = `translate(${v.x}px, ${v.y}px) scale(${v.zoom})`;
         const level = detailLevel(v.zoom);
-        if (layer.dataset.lod !== level) layer.dataset.lod = level;
+        const current = layer.dataset.lod as DetailLevel | undefined;
+        clearTimeout(timer);
+        if (first || current === undefined || detailRank[level] <= detailRank[current]) showLevel(level);
+        else timer = setTimeout(() => showLevel(level), detailDelay);
       }
       const el = canvas.current;
       if (el) for (const [name, value] of Object.entries(gridStyle(v))) el.style.setProperty(name, value);
     };
     show();
-    return useBoardStore.subscribe(show);
+    const stop = useBoardStore.subscribe(show);
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
   }, [canvas, world]);
 }
 
 /** How long the view must rest before the drawn region is fitted to it again. */
 export const settleDelay = 200;
+/** How long the view must rest before more detail is shown: after the region has been laid anew. */
+export const detailDelay = settleDelay + 120;
 
 /**
  * The board region whose cards and links are drawn, following the viewport and
