@@ -8,7 +8,7 @@ import { benchBoard } from "./canvasBoard.mjs";
 
 const rounds = 3;
 const cards = Number(process.env.BENCH_CARDS ?? 2000);
-const query = "card 1 stage";
+const query = "card 12";
 const limitMs = 17;
 
 const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
