@@ -1,12 +1,11 @@
-import { memo, useMemo, useRef, type PointerEvent } from "react";
-import { boundsOf, labelPoint, linkLayerBox, type LinkDraft, type RoutedLink, type Size } from "../geometry";
-import type { Bounds, Edge, Node } from "../model";
-import { boundsAfter, changedAt } from "./moved";
+import { memo, useMemo, type PointerEvent } from "react";
+import { linkLayerBox, type LinkDraft, type RoutedLink, type Size } from "../geometry";
+import type { Edge, Node } from "../model";
 import { chunksOf, idWithin, sameItems, useThinnedRuns } from "./chunks";
 import { LinkDraftView } from "./LinkDraftView";
 import { LinkView } from "./LinkView";
 import { linkNear, type Region } from "./nearRegion";
-import { emptyRouteCache, routeWithCache, type RouteCache } from "./routeCache";
+import { useLayerBounds, useRoutes } from "./linkHooks";
 import { pressLink } from "./linkPress";
 import "./LinkLayer.css";
 
@@ -28,23 +27,17 @@ function onPress(e: PointerEvent<SVGSVGElement>) {
 }
 
 function LinkRunBase({ routed, selectedEdgeId }: { routed: RoutedLink[]; selectedEdgeId: string | undefined }) {
-  return routed.map((link) => {
-    const at = labelPoint(link.mid);
-    return (
-      <LinkView
-        key={link.edge.id}
-        id={link.edge.id}
-        kind={link.edge.kind}
-        label={link.edge.label}
-        path={link.path}
-        to={link.to}
-        angle={link.angle}
-        labelX={at.x}
-        labelY={at.y}
-        selected={link.edge.id === selectedEdgeId}
-      />
-    );
-  });
+  return routed.map((link) => (
+    <LinkView
+      key={link.edge.id}
+      id={link.edge.id}
+      kind={link.edge.kind}
+      path={link.path}
+      to={link.to}
+      angle={link.angle}
+      selected={link.edge.id === selectedEdgeId}
+    />
+  ));
 }
 
 /** A run of links, skipped unless one of its links was re-routed or its selection changed. */
@@ -54,27 +47,7 @@ const edgeIdOf = (link: RoutedLink) => link.edge.id;
 /** Links newly put into the page in one frame, as with cards. */
 const linksPerFrame = 300;
 
-/** Routing cached on `nodes`, `edges` and `sizes`, and within that on each link's own inputs. */
-function useRoutes(nodes: Node[], edges: Edge[], sizes: Record<string, Size>): RoutedLink[] {
-  const cache = useRef<RouteCache>(emptyRouteCache);
-  return useMemo(() => {
-    const result = routeWithCache(cache.current, nodes, edges, sizes);
-    cache.current = result.cache;
-    return result.routed;
-  }, [nodes, edges, sizes]);
-}
 
-/** The cards' box, patched rather than measured over the whole board when a step only replaced a few cards. */
-function useLayerBounds(nodes: Node[], sizes: Record<string, Size>): Bounds | undefined {
-  const last = useRef<{ nodes: Node[]; sizes: Record<string, Size>; bounds: Bounds | undefined } | undefined>(undefined);
-  return useMemo(() => {
-    const before = last.current;
-    const changed = before?.bounds && before.sizes === sizes ? changedAt(before.nodes, nodes, false) : undefined;
-    const bounds = before?.bounds && changed ? boundsAfter(before.bounds, before.nodes, nodes, changed, sizes) : boundsOf(nodes, sizes);
-    last.current = { nodes, sizes, bounds };
-    return bounds;
-  }, [nodes, sizes]);
-}
 
 function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: LinkLayerProps) {
   const routed = useRoutes(nodes, edges, sizes);

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { boundsOf, routeLinks, type Size } from "../geometry";
 import { projectContainers, type Edge, type Node } from "../model";
 import { card, link } from "../store/fixtures";
-import { isOpenFrame } from "./cardText";
+import { isOpenFrame } from "../parts/cardText";
 import { boundsAfter, changedAt, onlyMoved } from "./moved";
 import { boardViewOf, type BoardView } from "./projectionCache";
 import { emptyRouteCache, routeWithCache, type RouteCache } from "./routeCache";

@@ -3,7 +3,7 @@
 // moved cards swaps the moved records into the lists built before.
 
 import { projectContainers, type ContainerView, type Edge, type Node } from "../model";
-import { isOpenFrame } from "./cardText";
+import { isOpenFrame } from "../parts/cardText";
 import { changedAt } from "./moved";
 
 export interface BoardView {
