@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect } from "react";
 import { CanvasView, zoomStep } from "../canvas";
 import { InspectorDrawer } from "../inspector";
-import { saveBoards } from "../persist/local";
-import { activeBoard, anyOverlayOpen, closeTopOverlay, useBoardStore, useUiStore } from "../store";
+import { saveNow } from "../persist/local";
+import { activeBoard, anyOverlayOpen, closeTopOverlay, useBoardStore, useStartupStore, useUiStore } from "../store";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "../parts/dialogFocus";
@@ -54,11 +54,8 @@ function useSaveFlush() {
   useEffect(() => {
     const flush = () => {
       const { boards, activeId } = useBoardStore.getState();
-      try {
-        saveBoards(boards, activeId);
-      } catch {
-        // The debounced save reports failures; here there is no one left to tell.
-      }
+      // The debounced save reports failures; here there is no one left to tell.
+      void saveNow(boards, activeId);
     };
     const onVisibility = () => {
       if (document.visibilityState === "hidden") flush();
@@ -146,6 +143,7 @@ export function AppShell() {
   useFocusFallback();
   const editingTemplates = useUiStore((s) => s.templateEditor !== undefined);
   const searching = useUiStore((s) => s.paletteOpen);
+  const loading = useStartupStore((s) => s.phase === "loading");
   useEffect(() => {
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
@@ -155,7 +153,13 @@ export function AppShell() {
     <div className="app">
       <TopBar />
       <main className="app__stage">
-        <CanvasView />
+        {loading ? (
+          <p className="app__loading" role="status">
+            Opening your boards…
+          </p>
+        ) : (
+          <CanvasView />
+        )}
       </main>
       <InspectorDrawer />
       <AddMenu />

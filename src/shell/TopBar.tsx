@@ -3,6 +3,17 @@ import { renderCounts } from "../parts/renderCounts";
 import { activeBoard, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
 import "./TopBar.css";
 
+const brand = (
+  <div className="topbar__brand" aria-label="Velmora" role="img">
+    <span className="topbar__mark" aria-hidden="true">
+      ✧
+    </span>
+    <span className="topbar__word" aria-hidden="true">
+      Velmora
+    </span>
+  </div>
+);
+
 export function TopBar() {
   renderCounts.topBar += 1;
   // The name only: the viewport is read when Add is pressed, so a pan draws nothing here.
@@ -14,7 +25,14 @@ export function TopBar() {
   const packMode = useUiStore((s) => s.packMode);
   const addRef = useRef<HTMLButtonElement>(null);
 
-  if (name === undefined) return null;
+  // While the boards are read, the frame stands without the controls that act on one.
+  if (name === undefined) {
+    return (
+      <header className="topbar" data-no-canvas>
+        {brand}
+      </header>
+    );
+  }
   const ui = useUiStore.getState;
 
   const openAdd = () => {
@@ -29,14 +47,7 @@ export function TopBar() {
 
   return (
     <header className="topbar" data-no-canvas>
-      <div className="topbar__brand" aria-label="Velmora" role="img">
-        <span className="topbar__mark" aria-hidden="true">
-          ✧
-        </span>
-        <span className="topbar__word" aria-hidden="true">
-          Velmora
-        </span>
-      </div>
+      {brand}
       <button
         type="button"
         className="topbar__switch"
