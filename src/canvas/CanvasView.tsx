@@ -1,11 +1,10 @@
 import { lazy, Suspense, useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
 import { clampZoom, zoomAt, type LinkDraft } from "../geometry";
-import { projectContainers, type Edge, type Node, type Template } from "../model";
+import type { Edge, Node, Template } from "../model";
 import { activeBoard, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
 import { CanvasHud } from "./CanvasHud";
-import { useAutoFit, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useRevealSelected, useViewportStyle } from "./canvasHooks";
+import { useAutoFit, useBoardView, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useRevealSelected, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
-import { isOpenFrame } from "../parts/cardText";
 import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
 import type { Guides } from "./gestures/types";
@@ -71,13 +70,8 @@ export function CanvasView() {
     if (e.relatedTarget === null || cardIdOf(e.relatedTarget) === undefined) setFocusedId(undefined);
   }, []);
 
-  const view = useMemo(() => projectContainers(nodes, edges), [nodes, edges]);
-  const drawOrder = useMemo(
-    () => [...view.nodes.filter(isOpenFrame), ...view.nodes.filter((node) => !isOpenFrame(node))],
-    [view.nodes],
-  );
+  const { view, drawOrder, cardCount } = useBoardView(nodes, edges);
   const templatesById = useMemo(() => new Map(templates.map((t) => [t.id, t])), [templates]);
-  const cardCount = useMemo(() => view.nodes.filter((node) => !isOpenFrame(node)).length, [view.nodes]);
   // Routed on guessed heights, every link would be drawn twice on a board's first showing.
   const measured = useMeasured(boardId, view.nodes, sizes, region);
 
@@ -109,6 +103,8 @@ export function CanvasView() {
   const classes = ["canvas"];
   if (interacting) classes.push("is-interacting");
   if (pinching) classes.push("is-pinching");
+  // Far out, ports are drawn only where they are wanted: on every card while a link is drawn.
+  if (draft) classes.push("is-linking");
   const selectedNodeId = selection?.kind === "node" ? selection.id : undefined;
   const selectedEdgeId = selection?.kind === "edge" ? selection.id : undefined;
 

@@ -1,4 +1,4 @@
-import { memo, useMemo } from "react";
+import { memo, useMemo, useRef } from "react";
 import { boundsOf, measuredSize, type Size } from "../geometry";
 import type { Node, Template } from "../model";
 import type { PortHandler } from "./CardPorts";
@@ -100,7 +100,19 @@ function CardLayerBase({ cards, sizes, templates, selectedId, hoverId, region, f
   const view = region?.view;
   const soon = view && ((node: Node) => cardNear(view, node, measuredSize(sizes, node.id)));
   const runs = useThinnedRuns(allRuns, keep, [region, sizes, selectedId, hoverId, focusedId], { idOf, budget: cardsPerFrame, first, soon });
-  const clips = useMemo(() => runs.map((run) => runClip(run, sizes)), [runs, sizes]);
+  const clipCache = useRef(new WeakMap<Node[], { sizes: Readonly<Record<string, Size>>; clip: string | undefined }>());
+  const clips = useMemo(
+    () =>
+      runs.map((run) => {
+        // A run kept from the step before (all but the dragged card's) keeps its clip.
+        const known = clipCache.current.get(run);
+        if (known && known.sizes === sizes) return known.clip;
+        const clip = runClip(run, sizes);
+        clipCache.current.set(run, { sizes, clip });
+        return clip;
+      }),
+    [runs, sizes],
+  );
   return runs.map((run, i) => (
     <CardRun
       key={i}

@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from "react";
+import { titleFitsBlock } from "../geometry";
 import { familyInfo, isPackedContainer, nodeTypeInfo, showsPorts, type Node, type Template } from "../model";
 import { useUiStore } from "../store";
 import { CardBody } from "./CardBody";
@@ -54,9 +55,11 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
   if (packMode) classes.push("is-packable");
   if (picked) classes.push("is-packed");
 
+  const title = cardTitle(node);
+  const cardW = cardWidth(node);
   const style = {
     transform: `translate(${node.position.x}px, ${node.position.y}px)`,
-    width: cardWidth(node),
+    width: cardW,
     height: frame ? (node.height ?? frameSize.h) : undefined,
   };
 
@@ -75,9 +78,12 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
       className={classes.join(" ")}
       style={style}
       data-node-id={node.id}
+      // The lighter forms drawn far out show the title from here (CardView.css), with no element of their own.
+      data-title={title}
+      data-title-fits={titleFitsBlock(title, cardW) ? "" : undefined}
       tabIndex={0}
       role="group"
-      aria-label={`${familyInfo(info.family).label} card: ${cardTitle(node)}`}
+      aria-label={`${familyInfo(info.family).label} card: ${title}`}
       onPointerDown={(e) => onPointerDown(e, node)}
       onKeyDown={onKeyDown}
     >

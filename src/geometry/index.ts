@@ -1,5 +1,7 @@
 export type { BoardPoint, CanvasPoint, CanvasRect, ClientPoint, Size } from "./points";
 export { boardPoint, canvasPoint, clientPoint, distance, measuredSize } from "./points";
+export type { DetailLevel } from "./detail";
+export { blockDetailBelow, blockTitleSize, detailLevel, liteDetailBelow, titleFitsBlock } from "./detail";
 export type { GridStyle } from "./viewport";
 export {
   boardToCanvas,
