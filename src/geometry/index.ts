@@ -52,3 +52,5 @@ export {
   rankQueueCap,
   unrankedPerColumn,
 } from "./arrange";
+export type { AlignEdge, CardBox, DistributeAxis } from "./align";
+export { alignedPositions, boxesInside, distributedPositions } from "./align";

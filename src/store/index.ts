@@ -1,5 +1,6 @@
 export { useBoardStore, type BoardState } from "./boardStore";
-export { useUiStore, packingLimit } from "./uiStore";
+export { useUiStore, packingLimit, selectedIds } from "./uiStore";
+export { prunedSelection, shownSelection } from "./selection";
 export type { AddMenuRequest, Selection, Size, TemplateEditorRequest, Toast, ToastTone, UiState } from "./uiStore";
 export { activeBoard, historyLimit, coalesceWindow, type BoardData, type HistoryEntry } from "./state";
 export type { BoardKit, Change } from "./kit";
@@ -17,3 +18,5 @@ export type { FileActions } from "./files";
 export type { ViewportActions } from "./viewport";
 export { fittedViewport } from "./viewport";
 export type { TrayActions } from "./trayActions";
+export type { GroupActions, NodeMove } from "./group";
+export { clipOf } from "./clip";

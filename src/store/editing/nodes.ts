@@ -8,7 +8,7 @@ import {
   type Point,
 } from "../../model";
 import type { BoardKit } from "../kit";
-import { useUiStore } from "../uiStore";
+import { selectedIds, useUiStore } from "../uiStore";
 import { duplicated } from "./duplicate";
 import { placementFor } from "./placement";
 import { findNode, patched, patchKey, unusedId, withNode, withoutNode } from "./records";
@@ -120,8 +120,8 @@ export function nodeActions(kit: BoardKit): NodeActions {
       // Untouched when: no active board.
       if (!kit.commit((board) => withoutNode(board, id))) return;
       const { selection } = ui();
-      if (selection?.kind === "node" && selection.id === id) ui().clearSelection();
-      else if (selection?.kind === "edge") kit.pruneSelection();
+      if (selection?.kind === "node" && selection.id === id && selectedIds(ui()).length <= 1) ui().clearSelection();
+      else kit.pruneSelection();
     },
   };
 }
