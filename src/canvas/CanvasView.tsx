@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
 import { clampZoom, screenToWorld, zoomAt, type LinkDraft } from "../geometry";
 import { projectContainers, type Edge, type Node, type Template } from "../model";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { activeBoard, selectedIds as selectedOf, useBoardStore, useUiStore } from "../store";
 import { CanvasHud } from "./CanvasHud";
 import { useAutoFit, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
@@ -12,6 +12,8 @@ import { useGestures } from "./gestures/useGestures";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
 import { PackBar } from "./PackBar";
+import { useTrackPointer } from "./pasteAnchor";
+import { SelectionBoxView, type BoxSetter } from "./SelectionBoxView";
 import "./CanvasView.css";
 
 const noNodes: Node[] = [];
@@ -30,6 +32,8 @@ export function CanvasView() {
   const templates = useBoardStore((s) => activeBoard(s)?.templates ?? noTemplates);
   const sizes = useUiStore((s) => s.sizes);
   const selection = useUiStore((s) => s.selection);
+  const selectedList = useUiStore(selectedOf);
+  const selectedSet = useMemo(() => new Set(selectedList), [selectedList]);
   const packMode = useUiStore((s) => s.packMode);
 
   const [draft, setDraft] = useState<LinkDraft | undefined>(undefined);
@@ -37,8 +41,12 @@ export function CanvasView() {
   const [interacting, setInteracting] = useState(false);
   const canvasRef = useRef<HTMLDivElement>(null);
   const worldRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new GestureController(canvasRef, { setDraft, setPinching, setInteracting }));
+  const boxSetter = useRef<BoxSetter | undefined>(undefined);
+  const [controller] = useState(
+    () => new GestureController(canvasRef, { setDraft, setPinching, setInteracting, setBox: (box) => boxSetter.current?.(box) }),
+  );
   useGestures(controller);
+  useTrackPointer(canvasRef);
   useViewportStyle(canvasRef, worldRef);
   useCanvasSize(canvasRef);
   useAutoFit(boardId);
@@ -110,7 +118,15 @@ export function CanvasView() {
       onDoubleClick={controller.stageDoubleClick}
       onContextMenu={preventMenu}
     >
-      <div ref={worldRef} className="canvas__world" onFocus={onFocus} onBlur={onBlur}>
+      <div
+        ref={worldRef}
+        className="canvas__world"
+        role="grid"
+        aria-label="Cards"
+        aria-multiselectable="true"
+        onFocus={onFocus}
+        onBlur={onBlur}
+      >
         {boardId !== undefined && (
           <>
             <LinkLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} draft={draft} region={region} />
@@ -119,6 +135,7 @@ export function CanvasView() {
               sizes={sizes}
               templates={templatesById}
               selectedId={selectedNodeId}
+              selectedIds={selectedSet}
               hoverId={draft?.hoverId}
               region={region}
               focusedId={focusedId}
@@ -133,6 +150,7 @@ export function CanvasView() {
         <>
           <MetaBar cards={cardCount} links={view.edges.length} packMode={packMode} />
           {nodes.length === 0 && <EmptyState onAdd={addAtCentre} />}
+          <SelectionBoxView canvas={canvasRef} setterRef={boxSetter} />
           <CanvasHud onZoomBy={zoomBy} onResetZoom={resetZoom} />
           {packMode && <PackBar visibleNodes={view.nodes} />}
         </>

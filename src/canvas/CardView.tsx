@@ -75,7 +75,8 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
       style={style}
       data-node-id={node.id}
       tabIndex={0}
-      role="group"
+      role="gridcell"
+      aria-selected={selected}
       aria-label={`${familyInfo(info.family).label} card: ${cardTitle(node)}`}
       onPointerDown={(e) => onPointerDown(e, node)}
       onKeyDown={onKeyDown}

@@ -1,8 +1,9 @@
 // The shared rules come first so that each section's own stylesheet can refine them.
 import "./InspectorDrawer.css";
 import { useRef } from "react";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { activeBoard, selectedIds, useBoardStore, useUiStore } from "../store";
 import { CardInspector } from "./CardInspector";
+import { SelectionInspector } from "./SelectionInspector";
 import { LinkInspector } from "./LinkInspector";
 import { useFocusRescue } from "./focusRescue";
 import { useKeepFocusedInView } from "./keepInView";
@@ -14,6 +15,7 @@ import { useKeepFocusedInView } from "./keepInView";
  */
 export function InspectorDrawer() {
   const selection = useUiStore((s) => s.selection);
+  const ids = useUiStore(selectedIds);
   const board = useBoardStore(activeBoard);
   const drawer = useRef<HTMLElement>(null);
   // Hidden members of packed containers count: they are edited from their container's list.
@@ -22,6 +24,7 @@ export function InspectorDrawer() {
   useKeepFocusedInView(drawer, Boolean(card || link));
   useFocusRescue(drawer, Boolean(board && (card || link)), card?.id);
   if (!board || (!card && !link)) return null;
+  const several = ids.length > 1;
 
   return (
     <section
@@ -29,10 +32,12 @@ export function InspectorDrawer() {
       className={card ? "inspector" : "inspector inspector--link"}
       role="dialog"
       aria-modal="false"
-      aria-label={card ? "Card settings" : "Connection settings"}
+      aria-label={several ? "Selection settings" : card ? "Card settings" : "Connection settings"}
     >
       <div className="inspector__grip" aria-hidden="true" />
-      {card ? (
+      {several ? (
+        <SelectionInspector ids={ids} board={board} />
+      ) : card ? (
         <CardInspector key={card.id} card={card} board={board} />
       ) : (
         link && <LinkInspector key={link.id} link={link} board={board} />

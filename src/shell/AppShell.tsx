@@ -2,7 +2,9 @@ import { lazy, Suspense, useEffect } from "react";
 import { CanvasView } from "../canvas";
 import { InspectorDrawer } from "../inspector";
 import { saveBoards } from "../persist/local";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { projectContainers } from "../model";
+import { activeBoard, selectedIds, useBoardStore, useUiStore } from "../store";
+import { copySelection, pasteClipboard } from "./clipboard";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "./dialogFocus";
@@ -84,6 +86,11 @@ function escape() {
   else ui.clearSelection();
 }
 
+function textSelected(): boolean {
+  const selection = document.getSelection();
+  return Boolean(selection && !selection.isCollapsed && selection.toString().trim() !== "");
+}
+
 function onKeyDown(event: KeyboardEvent) {
   if (event.key === "Tab") {
     keepTabInOpenDialog(event);
@@ -93,12 +100,17 @@ function onKeyDown(event: KeyboardEvent) {
   const panelActive = Boolean(
     ui.templateEditor || ui.boardsOpen || ui.paletteOpen || ui.exportOpen || ui.addMenu || ui.trayOpen || ui.packMode,
   );
+  const cards = selectedIds(ui);
   const action = shortcutFor(event, {
     typing: isTypingTarget(event.target),
     panelActive,
     hasSelection: Boolean(ui.selection),
+    hasCards: cards.length > 0,
   });
   if (!action) return;
+  // Text the user selected on the page (a preview, a hint) is copied by the browser as usual.
+  if ((action.kind === "copy" || action.kind === "cut") && textSelected()) return;
+  if (action.kind === "nudge" && event.defaultPrevented) return;
   const boards = useBoardStore.getState();
   switch (action.kind) {
     case "escape":
@@ -114,7 +126,10 @@ function onKeyDown(event: KeyboardEvent) {
       boards.redo();
       break;
     case "deleteSelection":
-      if (ui.selection?.kind === "node") boards.deleteNode(ui.selection.id);
+      if (cards.length > 1) {
+        boards.deleteNodes(cards);
+        ui.notify(`${cards.length} cards deleted.`);
+      } else if (ui.selection?.kind === "node") boards.deleteNode(ui.selection.id);
       else if (ui.selection?.kind === "edge") boards.deleteEdge(ui.selection.id);
       break;
     case "fit":
@@ -125,6 +140,25 @@ function onKeyDown(event: KeyboardEvent) {
       break;
     case "openPalette":
       ui.setPaletteOpen(true);
+      break;
+    case "selectAll": {
+      const board = activeBoard(boards);
+      if (board) ui.selectCards(projectContainers(board.nodes, board.edges).nodes.map((node) => node.id));
+      break;
+    }
+    case "copy":
+    case "cut":
+      void copySelection(action.kind === "cut");
+      break;
+    case "paste":
+      void pasteClipboard();
+      break;
+    case "duplicate":
+      if (cards.length > 1) boards.duplicateNodes(cards);
+      else boards.duplicateNode(cards[0]);
+      break;
+    case "nudge":
+      boards.nudgeNodes(cards, action.dx, action.dy);
       break;
   }
   event.preventDefault();

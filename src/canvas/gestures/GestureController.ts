@@ -2,15 +2,15 @@
 // events, keeps the pointer map and the canvas rectangle, asks the machine what
 // to do and runs the effects it returns.
 
-import { measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
-import type { Node, Port } from "../../model";
+import { boxesInside, cardSize, measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
+import { projectContainers, type Node, type Port } from "../../model";
 import { isOpenFrame } from "../cardText";
 import { linkUnder, pressLink } from "../linkPress";
-import { activeBoard, useBoardStore, useUiStore } from "../../store";
+import { activeBoard, selectedIds, useBoardStore, useUiStore } from "../../store";
 import * as machine from "./machine";
 import { PointerTracker } from "./pointers";
 import { swallowTapEcho } from "./tapEcho";
-import { idle, type Effect, type GestureState, type HitCard, type Scene, type Step } from "./types";
+import { idle, type CardOrigin, type Effect, type GestureState, type HitCard, type Scene, type SelectionBox, type Step } from "./types";
 
 /** The part of a pointer event the controller reads (React's and the platform's both fit). */
 export interface PressEvent {
@@ -20,6 +20,9 @@ export interface PressEvent {
   readonly clientX: number;
   readonly clientY: number;
   readonly target: EventTarget | null;
+  readonly shiftKey?: boolean;
+  readonly ctrlKey?: boolean;
+  readonly metaKey?: boolean;
   preventDefault(): void;
 }
 
@@ -45,6 +48,8 @@ export interface GestureViews {
   setDraft(draft: LinkDraft | undefined): void;
   setPinching(on: boolean): void;
   setInteracting(on: boolean): void;
+  /** The selection box being drawn, in client coordinates; undefined hides it. */
+  setBox?(box: SelectionBox | undefined): void;
 }
 
 export class GestureController {
@@ -55,6 +60,7 @@ export class GestureController {
   private readonly pointers = new PointerTracker((id) => this.processMove(id));
   /** The card element a press began on, for the tap that selects it. */
   private pressedCard: Element | null = null;
+  private longPressTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(
     private readonly canvas: { readonly current: HTMLElement | null },
@@ -78,7 +84,9 @@ export class GestureController {
       pointers: this.pointers.size,
       pair: this.pointers.pair(),
       onEmptyCanvas: !within(e.target, notEmptyCanvas),
+      boxKey: e.shiftKey === true,
     };
+    if (this.pointers.size >= 2) this.stopLongPress();
     this.apply(machine.stagePress(this.state, press, this.scene()), e);
   };
 
@@ -90,6 +98,8 @@ export class GestureController {
       node,
       pointers: this.pointers.size,
       inControl: within(e.target, "[data-canvas-control]"),
+      toggle: e.shiftKey === true || e.ctrlKey === true || e.metaKey === true,
+      group: this.groupOf(node.id),
     };
     this.pressedCard = e.target instanceof Element ? e.target.closest(nodeMarker) : null;
     // An open frame is a backdrop: a link drawn beneath it is pressed through it.
@@ -98,6 +108,7 @@ export class GestureController {
     }
     if (!press.inControl && press.pointers < 2) this.measure();
     this.apply(machine.nodePress(this.state, press, this.scene()), e);
+    if (e.pointerType === "touch" && (this.state.kind === "node" || this.state.kind === "group")) this.startLongPress(e.pointerId);
   };
 
   readonly portPointerDown = (e: PressEvent, node: Node, port: Port): void => {
@@ -139,6 +150,7 @@ export class GestureController {
     window.removeEventListener("pointercancel", this.onCancel);
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.stopLongPress();
     this.pointers.clear();
     this.state = idle;
   }
@@ -155,6 +167,7 @@ export class GestureController {
   }
 
   private readonly onUp = (e: PointerEvent): void => {
+    this.stopLongPress();
     const tracked = this.pointers.has(e.pointerId);
     this.pointers.flush();
     this.pointers.up(e.pointerId);
@@ -168,6 +181,7 @@ export class GestureController {
   };
 
   private readonly onCancel = (e: PointerEvent): void => {
+    this.stopLongPress();
     const tracked = this.pointers.up(e.pointerId);
     this.apply(machine.cancel(this.state, { tracked, remaining: this.pointers.size }));
   };
@@ -181,6 +195,44 @@ export class GestureController {
   };
 
   // ---- helpers -------------------------------------------------------------
+
+  /** The selected cards with their positions, when the card is one of several selected. */
+  private groupOf(id: string): CardOrigin[] | undefined {
+    const ids = selectedIds(useUiStore.getState());
+    if (ids.length < 2 || !ids.includes(id)) return undefined;
+    const board = activeBoard(useBoardStore.getState());
+    if (!board) return undefined;
+    const wanted = new Set(ids);
+    return board.nodes.filter((node) => wanted.has(node.id)).map((node) => ({ id: node.id, position: { ...node.position } }));
+  }
+
+  private startLongPress(pointerId: number): void {
+    this.stopLongPress();
+    this.longPressTimer = setTimeout(() => {
+      this.longPressTimer = undefined;
+      this.apply(machine.longPress(this.state, { pointerId, point: this.pointers.point(pointerId) }));
+    }, machine.longPressDelay);
+  }
+
+  private stopLongPress(): void {
+    if (this.longPressTimer !== undefined) clearTimeout(this.longPressTimer);
+    this.longPressTimer = undefined;
+  }
+
+  /** Every shown card of the active board wholly inside the board rectangle joins the selection. */
+  private selectInside(area: { minX: number; minY: number; maxX: number; maxY: number }): void {
+    const board = activeBoard(useBoardStore.getState());
+    if (!board) return;
+    const sizes = useUiStore.getState().sizes;
+    const boxes = projectContainers(board.nodes, board.edges).nodes.map((node) => ({
+      id: node.id,
+      x: node.position.x,
+      y: node.position.y,
+      ...cardSize(node, measuredSize(sizes, node.id)),
+    }));
+    const inside = boxesInside(boxes, area);
+    if (inside.length > 0) useUiStore.getState().selectCards(inside, true);
+  }
 
   private measure(): void {
     const el = this.canvas.current;
@@ -235,6 +287,18 @@ export class GestureController {
           break;
         case "moveNode":
           boards.moveNode(effect.id, effect.position);
+          break;
+        case "moveNodes":
+          boards.moveNodes(effect.moves);
+          break;
+        case "toggleSelected":
+          ui.toggleSelected(effect.id);
+          break;
+        case "box":
+          this.views.setBox?.(effect.box);
+          break;
+        case "selectInside":
+          this.selectInside(effect.area);
           break;
         case "resizeNode":
           boards.resizeNode(effect.id, effect.size);
