@@ -75,7 +75,9 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
       style={style}
       data-node-id={node.id}
       tabIndex={0}
-      role="gridcell"
+      // The world layer is a grid of runs, each card a row header: a role that may carry
+      // aria-selected and still take its name from the label rather than the card's text.
+      role="rowheader"
       aria-selected={selected}
       aria-label={`${familyInfo(info.family).label} card: ${cardTitle(node)}`}
       onPointerDown={(e) => onPointerDown(e, node)}
