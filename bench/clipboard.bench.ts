@@ -25,11 +25,10 @@ export default async function run(): Promise<void> {
 
   const copies: number[] = [];
   const pastes: number[] = [];
-  let text = "";
   let check = "";
   for (let round = -3; round < 15; round++) {
     let start = performance.now();
-    text = clips.serializeClip(clipOf(source, ids));
+    const text = clips.serializeClip(clipOf(source, ids));
     if (round >= 0) copies.push(performance.now() - start);
 
     store.useBoardStore.setState({ boards: [target], activeId: target.id, past: [], future: [] });
