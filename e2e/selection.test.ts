@@ -115,6 +115,11 @@ test("Shift-click and Ctrl-click toggle cards; a plain click selects one alone; 
   await clickCard(page, "c");
   await expect(selected(page)).toHaveCount(1);
   await expect(page.getByRole("dialog", { name: "Card settings" })).toBeVisible();
+  // From the keyboard: Shift+Enter on a focused card joins it to the selection.
+  await cardEl(page, "a").focus();
+  await page.keyboard.press("Shift+Enter");
+  await expect(selected(page)).toHaveCount(2);
+  await expect(drawer(page)).toContainText("2 cards selected");
 });
 
 test("Ctrl+A selects every card and Delete removes them with one toast and one undo step", async ({ page }) => {

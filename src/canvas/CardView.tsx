@@ -104,8 +104,10 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
     if (e.key !== "Enter" || fromControl(e.target)) return;
     e.preventDefault();
     const ui = useUiStore.getState();
-    // In pack mode Enter picks the card, as a press does.
+    // In pack mode Enter picks the card, as a press does; with Shift, Ctrl or ⌘ it joins or
+    // leaves the selection, as such a click does.
     if (ui.packMode) ui.togglePackMember(node);
+    else if (e.shiftKey || e.ctrlKey || e.metaKey) ui.toggleSelected(node.id);
     else ui.select({ kind: "node", id: node.id });
   };
 

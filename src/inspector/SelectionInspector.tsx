@@ -119,7 +119,14 @@ export function SelectionInspector({ ids, board }: Props) {
         <button type="button" className="inspector__button" onClick={() => boards().duplicateNodes(ids)}>
           Duplicate
         </button>
-        <button type="button" className="inspector__button inspector__button--danger" onClick={() => boards().deleteNodes(ids)}>
+        <button
+          type="button"
+          className="inspector__button inspector__button--danger"
+          onClick={() => {
+            boards().deleteNodes(ids);
+            useUiStore.getState().notify(`${count} cards deleted.`);
+          }}
+        >
           Delete {count} cards
         </button>
       </footer>
