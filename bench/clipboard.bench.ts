@@ -5,6 +5,7 @@ import type { Board } from "../src/model";
 import type * as ClipModule from "../src/persist/clip";
 import type * as BoardStoreModule from "../src/store/boardStore";
 import type * as ClipOfModule from "../src/store/clip";
+import type * as SelectionActionsModule from "../src/store/selectionActions";
 import { boardContent } from "./boards";
 import { median, report } from "./measure";
 import { openApp } from "./source";
@@ -18,6 +19,7 @@ export default async function run(): Promise<void> {
   const store = await app.load<typeof BoardStoreModule>("/src/store/boardStore.ts");
   const clips = await app.load<typeof ClipModule>("/src/persist/clip.ts");
   const { clipOf } = await app.load<typeof ClipOfModule>("/src/store/clip.ts");
+  const { selectionActions } = await app.load<typeof SelectionActionsModule>("/src/store/selectionActions.ts");
 
   const source = board("board_source", boardContent({ cards: 2_000, links: 3_000, containers: 0, membersEach: 0, content: true }, 5, "s_"));
   const target = board("board_target", boardContent({ cards: 2_000, links: 3_000, containers: 0, membersEach: 0, content: true }, 9, "t_"));
@@ -34,7 +36,7 @@ export default async function run(): Promise<void> {
     store.useBoardStore.setState({ boards: [target], activeId: target.id, past: [], future: [] });
     start = performance.now();
     const clip = clips.readClip(text);
-    const pasted = clip ? store.useBoardStore.getState().pasteClip(clip, { x: 500, y: 500 }) : 0;
+    const pasted = clip ? selectionActions.pasteClip(clip, { x: 500, y: 500 }) : 0;
     if (round >= 0) pastes.push(performance.now() - start);
     const after = store.useBoardStore.getState().boards[0];
     check = `${pasted} cards pasted, ${after.nodes.length - target.nodes.length} added, ${after.edges.length - target.edges.length} links added; clip text ${(text.length / 1e6).toFixed(2)} MB`;

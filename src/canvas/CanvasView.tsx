@@ -12,7 +12,6 @@ import { useGestures } from "./gestures/useGestures";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
 import { PackBar } from "./PackBar";
-import { useTrackPointer } from "./pasteAnchor";
 import { SelectionBoxView, type BoxSetter } from "./SelectionBoxView";
 import "./CanvasView.css";
 
@@ -46,7 +45,6 @@ export function CanvasView() {
     () => new GestureController(canvasRef, { setDraft, setPinching, setInteracting, setBox: (box) => boxSetter.current?.(box) }),
   );
   useGestures(controller);
-  useTrackPointer(canvasRef);
   useViewportStyle(canvasRef, worldRef);
   useCanvasSize(canvasRef);
   useAutoFit(boardId);

@@ -22,47 +22,6 @@ export interface CardViewProps {
   onResizePointerDown: CardHandler;
 }
 
-/** Everything a card shows but its place: a move alone leaves it as it was. */
-const sameContent = (a: Node, b: Node) =>
-  a === b ||
-  (a.id === b.id &&
-    a.type === b.type &&
-    a.data === b.data &&
-    a.width === b.width &&
-    a.height === b.height &&
-    a.collapsed === b.collapsed &&
-    a.members === b.members &&
-    a.ports === b.ports);
-
-interface CardContentProps {
-  node: Node;
-  template: Template | undefined;
-  frame: boolean;
-  packed: boolean;
-  onPortPointerDown: PortHandler;
-}
-
-function CardContentBase({ node, template, frame, packed, onPortPointerDown }: CardContentProps) {
-  return (
-    <>
-      <CardHead node={node} template={template} frame={frame} />
-      {(packed || !node.collapsed) && (
-        <div className="card__body">
-          <CardBody node={node} template={template} />
-        </div>
-      )}
-      {showsPorts(node) && <CardPorts node={node} onPortPointerDown={onPortPointerDown} />}
-    </>
-  );
-}
-
-/** A card's head, body and ports, skipped while the card only moves (every step of a drag). */
-const CardContent = memo(
-  CardContentBase,
-  (a, b) =>
-    a.template === b.template && a.frame === b.frame && a.packed === b.packed && a.onPortPointerDown === b.onPortPointerDown && sameContent(a.node, b.node),
-);
-
 const fromControl = (target: EventTarget) =>
   target instanceof Element && target.closest("button, a, input, textarea, select, [contenteditable]") !== null;
 
@@ -126,7 +85,13 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
       onPointerDown={(e) => onPointerDown(e, node)}
       onKeyDown={onKeyDown}
     >
-      <CardContent node={node} template={template} frame={frame} packed={packed} onPortPointerDown={onPortPointerDown} />
+      <CardHead node={node} template={template} frame={frame} />
+      {(packed || !node.collapsed) && (
+        <div className="card__body">
+          <CardBody node={node} template={template} />
+        </div>
+      )}
+      {showsPorts(node) && <CardPorts node={node} onPortPointerDown={onPortPointerDown} />}
       {frame && (
         <div
           className="card__grip"

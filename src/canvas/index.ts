@@ -9,4 +9,3 @@ export { LinkLayer, type LinkLayerProps } from "./LinkLayer";
 export { LinkArrow } from "./LinkArrow";
 export { GestureController } from "./gestures/GestureController";
 export type { GestureState } from "./gestures/types";
-export { pasteAnchor } from "./pasteAnchor";

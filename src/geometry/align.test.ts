@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { alignedPositions, boxesInside, distributedPositions, type CardBox } from "./align";
+import { alignedPositions, distributedPositions } from "./align";
+import { boxesInside, type CardBox } from "./inside";
 
 const boxes: CardBox[] = [
   { id: "a", x: 0, y: 0, w: 100, h: 50 },

@@ -1,13 +1,5 @@
 import type { Bounds, Point } from "../model";
-
-/** A card's box on the board. */
-export interface CardBox {
-  readonly id: string;
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
+import type { CardBox } from "./inside";
 
 export type AlignEdge = "left" | "centre" | "right" | "top" | "middle" | "bottom";
 export type DistributeAxis = "horizontal" | "vertical";
@@ -66,11 +58,4 @@ export function distributedPositions(boxes: readonly CardBox[], axis: Distribute
     at += length(b) + gap;
   }
   return out;
-}
-
-/** The boxes lying wholly inside a board rectangle. */
-export function boxesInside(boxes: readonly CardBox[], area: Bounds): string[] {
-  return boxes
-    .filter((b) => b.x >= area.minX && b.y >= area.minY && b.x + b.w <= area.maxX && b.y + b.h <= area.maxY)
-    .map((b) => b.id);
 }

@@ -52,5 +52,6 @@ export {
   rankQueueCap,
   unrankedPerColumn,
 } from "./arrange";
-export type { AlignEdge, CardBox, DistributeAxis } from "./align";
-export { alignedPositions, boxesInside, distributedPositions } from "./align";
+// Alignment and box selection are loaded on first use: import "./align" and "./inside" directly.
+export type { AlignEdge, DistributeAxis } from "./align";
+export type { CardBox } from "./inside";

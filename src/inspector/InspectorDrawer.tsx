@@ -1,12 +1,14 @@
 // The shared rules come first so that each section's own stylesheet can refine them.
 import "./InspectorDrawer.css";
-import { useRef } from "react";
+import { lazy, Suspense, useRef } from "react";
 import { activeBoard, selectedIds, useBoardStore, useUiStore } from "../store";
 import { CardInspector } from "./CardInspector";
-import { SelectionInspector } from "./SelectionInspector";
 import { LinkInspector } from "./LinkInspector";
 import { useFocusRescue } from "./focusRescue";
 import { useKeepFocusedInView } from "./keepInView";
+
+// Several cards at once is rarer than one: its part of the drawer loads on first use.
+const SelectionInspector = lazy(() => import("./SelectionInspector").then((m) => ({ default: m.SelectionInspector })));
 
 /**
  * The drawer that edits the selected card or link. It has no open state of its own: it shows
@@ -36,7 +38,9 @@ export function InspectorDrawer() {
     >
       <div className="inspector__grip" aria-hidden="true" />
       {several ? (
-        <SelectionInspector ids={ids} board={board} />
+        <Suspense fallback={null}>
+          <SelectionInspector ids={ids} board={board} />
+        </Suspense>
       ) : card ? (
         <CardInspector key={card.id} card={card} board={board} />
       ) : (

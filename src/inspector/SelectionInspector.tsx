@@ -2,6 +2,8 @@ import { useId, type CSSProperties } from "react";
 import type { AlignEdge } from "../geometry";
 import { accents, nodeTypeInfo, type Board, type Node } from "../model";
 import { packingLimit, useBoardStore, useUiStore } from "../store";
+// This drawer part is itself loaded on first use, so it takes these actions directly.
+import { selectionActions } from "../store/selectionActions";
 import "./SelectionInspector.css";
 
 interface Props {
@@ -67,7 +69,7 @@ export function SelectionInspector({ ids, board }: Props) {
                 aria-label={accent.label}
                 title={accent.label}
                 aria-pressed={accent.id === shared}
-                onClick={() => boards().setAccents(ids, accent.id)}
+                onClick={() => selectionActions.setAccents(ids, accent.id)}
               />
             ))}
           </div>
@@ -77,7 +79,7 @@ export function SelectionInspector({ ids, board }: Props) {
           <span className="inspector__label">Align</span>
           <div className="selection-tools" role="group" aria-label="Align">
             {alignments.map(([edge, label, glyph]) => (
-              <button key={edge} type="button" className="selection-tools__tool" aria-label={label} title={label} onClick={() => boards().alignNodes(ids, edge)}>
+              <button key={edge} type="button" className="selection-tools__tool" aria-label={label} title={label} onClick={() => selectionActions.alignNodes(ids, edge)}>
                 <span aria-hidden="true">{glyph}</span>
               </button>
             ))}
@@ -87,10 +89,10 @@ export function SelectionInspector({ ids, board }: Props) {
         <div className="inspector__field">
           <span className="inspector__label">Distribute</span>
           <div className="selection-tools" role="group" aria-label="Distribute">
-            <button type="button" className="inspector__button" disabled={few} onClick={() => boards().distributeNodes(ids, "horizontal")}>
+            <button type="button" className="inspector__button" disabled={few} onClick={() => selectionActions.distributeNodes(ids, "horizontal")}>
               Distribute horizontally
             </button>
-            <button type="button" className="inspector__button" disabled={few} onClick={() => boards().distributeNodes(ids, "vertical")}>
+            <button type="button" className="inspector__button" disabled={few} onClick={() => selectionActions.distributeNodes(ids, "vertical")}>
               Distribute vertically
             </button>
           </div>
@@ -116,7 +118,7 @@ export function SelectionInspector({ ids, board }: Props) {
       </div>
 
       <footer className="inspector__foot">
-        <button type="button" className="inspector__button" onClick={() => boards().duplicateNodes(ids)}>
+        <button type="button" className="inspector__button" onClick={() => selectionActions.duplicateNodes(ids)}>
           Duplicate
         </button>
         <button

@@ -25,4 +25,3 @@ export { downloadTextFile } from "./download";
 export { boardCounts } from "./counts";
 export { cutText } from "./text";
 export { ExportDialog } from "./ExportDialog";
-export { clipFormat, pastedTextLimit, serializeClip, readClip, type Clip } from "./clip";

@@ -4,7 +4,6 @@ import { InspectorDrawer } from "../inspector";
 import { saveBoards } from "../persist/local";
 import { projectContainers } from "../model";
 import { activeBoard, selectedIds, useBoardStore, useUiStore } from "../store";
-import { copySelection, pasteClipboard } from "./clipboard";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "./dialogFocus";
@@ -19,6 +18,8 @@ const loadExportDialog = () => import("../persist/ExportDialog").then((m) => ({ 
 const loadTemplateEditor = () => import("../templates/TemplateEditor").then((m) => ({ default: m.TemplateEditor }));
 const loadTrayPanel = () => import("./TrayPanel").then((m) => ({ default: m.TrayPanel }));
 const loadCommandPalette = () => import("./CommandPalette").then((m) => ({ default: m.CommandPalette }));
+// Copy, paste and duplication of several cards load with their first use.
+const loadClipboard = () => import("./clipboard");
 const BoardsPanel = lazy(loadBoardsPanel);
 const ExportDialog = lazy(loadExportDialog);
 const TemplateEditor = lazy(loadTemplateEditor);
@@ -147,14 +148,16 @@ function onKeyDown(event: KeyboardEvent) {
       break;
     }
     case "copy":
-    case "cut":
-      void copySelection(action.kind === "cut");
+    case "cut": {
+      const cut = action.kind === "cut";
+      void loadClipboard().then((m) => m.copySelection(cut));
       break;
+    }
     case "paste":
-      void pasteClipboard();
+      void loadClipboard().then((m) => m.pasteClipboard());
       break;
     case "duplicate":
-      if (cards.length > 1) boards.duplicateNodes(cards);
+      if (cards.length > 1) void loadClipboard().then((m) => m.duplicateSelection(cards));
       else boards.duplicateNode(cards[0]);
       break;
     case "nudge":

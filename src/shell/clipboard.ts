@@ -1,9 +1,13 @@
 // Copy, cut and paste of cards through the system clipboard. When the browser refuses the
 // clipboard, the last copy is kept in memory for this page, and pasting falls back to it.
-import { pasteAnchor } from "../canvas";
+// Loaded on first use, like this module.
+import { pasteAnchor } from "../canvas/pasteAnchor";
 import { plural } from "../format";
 import { readClip, serializeClip } from "../persist/clip";
-import { activeBoard, clipOf, selectedIds, useBoardStore, useUiStore } from "../store";
+import { activeBoard, selectedIds, useBoardStore, useUiStore } from "../store";
+// Loaded on first use, like this module: the first visit needs neither.
+import { clipOf } from "../store/clip";
+import { selectionActions } from "../store/selectionActions";
 
 let kept: string | undefined;
 
@@ -48,6 +52,11 @@ export async function copySelection(cut = false): Promise<void> {
   else ui.notify(ids.length === 1 ? "1 card copied." : `${ids.length} cards copied.`);
 }
 
+/** Copies of several selected cards, selected in their place (as the drawer's Duplicate). */
+export function duplicateSelection(ids: readonly string[]): void {
+  selectionActions.duplicateNodes(ids);
+}
+
 /** Pastes what the clipboard holds at the paste point; "Nothing to paste." when none of it is usable. */
 export async function pasteClipboard(): Promise<void> {
   const text = await readText();
@@ -59,6 +68,6 @@ export async function pasteClipboard(): Promise<void> {
     return;
   }
   const anchor = pasteAnchor(board.viewport) ?? { x: 0, y: 0 };
-  const count = useBoardStore.getState().pasteClip(clip, anchor);
+  const count = selectionActions.pasteClip(clip, anchor);
   ui.notify(count > 0 ? `${plural(count, "card")} pasted.` : clipboardMessages.nothing);
 }

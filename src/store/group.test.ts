@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node, Template } from "../model";
 import { useBoardStore } from "./boardStore";
 import { clipOf } from "./clip";
+import { selectionActions } from "./selectionActions";
 import { active, board, boardState, card, link, resetStores, uiState } from "./fixtures";
 import { selectedIds } from "./uiStore";
 
@@ -59,7 +60,7 @@ describe("pasting and duplicating", () => {
   it("pastes copies centred on the point with fresh ids, selecting the shown ones, in one undo step", () => {
     const clip = clipOf(active(), ["b", "box"]);
     boardState().setActiveBoard("two");
-    expect(boardState().pasteClip(clip, { x: 1000, y: 1000 })).toBe(2);
+    expect(selectionActions.pasteClip(clip, { x: 1000, y: 1000 })).toBe(2);
     const pasted = active().nodes.slice(1);
     expect(pasted).toHaveLength(3);
     expect(pasted.some((n) => ["b", "box", "m"].includes(n.id))).toBe(false);
@@ -74,16 +75,16 @@ describe("pasting and duplicating", () => {
 
   it("adds a missing template, reuses an equal one and never overwrites one that differs", () => {
     const clip = clipOf(active(), ["c"]);
-    boardState().pasteClip(clip, { x: 0, y: 0 });
+    selectionActions.pasteClip(clip, { x: 0, y: 0 });
     expect(active().templates).toEqual([ritual]);
 
     boardState().setActiveBoard("two");
-    boardState().pasteClip(clip, { x: 0, y: 0 });
+    selectionActions.pasteClip(clip, { x: 0, y: 0 });
     expect(active().templates).toEqual([ritual]);
 
     const other = { ...ritual, name: "Other ritual" };
     useBoardStore.setState({ boards: boardState().boards.map((b) => (b.id === "two" ? { ...b, templates: [other] } : b)) });
-    boardState().pasteClip(clip, { x: 0, y: 0 });
+    selectionActions.pasteClip(clip, { x: 0, y: 0 });
     const [kept, added] = active().templates;
     expect(kept).toEqual(other);
     expect(added).toEqual({ ...ritual, id: "tpl_r_2" });
@@ -92,7 +93,7 @@ describe("pasting and duplicating", () => {
 
   it("duplicates several cards 32 units off with the links among them and selects the copies", () => {
     uiState().selectCards(["a", "b"]);
-    const copies = boardState().duplicateNodes(["a", "b"]);
+    const copies = selectionActions.duplicateNodes(["a", "b"]);
     expect(copies).toHaveLength(2);
     expect(selectedIds(uiState())).toEqual(copies);
     const [ca, cb] = copies.map((id) => active().nodes.find((n) => n.id === id)!);
@@ -112,20 +113,20 @@ describe("arranging and restyling several cards", () => {
     ["right", { a: [300, 0], b: [300, 40], x: [300, 900] }],
   ] as const)("aligns them %s in one step", (edge, expected) => {
     uiState().setSizes({ a: { w: 260, h: 100 }, b: { w: 260, h: 100 }, x: { w: 260, h: 100 } });
-    boardState().alignNodes(["a", "b", "x"], edge);
+    selectionActions.alignNodes(["a", "b", "x"], edge);
     expect(positions()).toMatchObject(expected);
     expect(boardState().past).toHaveLength(1);
   });
 
   it("distributes three cards with equal gaps, and sets one accent for all", () => {
     uiState().setSizes({ a: { w: 100, h: 100 }, b: { w: 100, h: 100 }, x: { w: 100, h: 100 } });
-    boardState().distributeNodes(["a", "b", "x"], "vertical");
+    selectionActions.distributeNodes(["a", "b", "x"], "vertical");
     expect(positions()).toMatchObject({ a: [0, 0], b: [300, 450], x: [0, 900] });
-    boardState().setAccents(["a", "b", "x"], "violet");
+    selectionActions.setAccents(["a", "b", "x"], "violet");
     expect(active().nodes.filter((n) => n.data.accent === "violet").map((n) => n.id)).toEqual(["a", "b", "x"]);
     expect(boardState().past).toHaveLength(2);
     // Every card already has the accent: nothing is recorded.
-    boardState().setAccents(["a", "b"], "violet");
+    selectionActions.setAccents(["a", "b"], "violet");
     expect(boardState().past).toHaveLength(2);
   });
 });

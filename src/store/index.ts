@@ -19,4 +19,5 @@ export type { ViewportActions } from "./viewport";
 export { fittedViewport } from "./viewport";
 export type { TrayActions } from "./trayActions";
 export type { GroupActions, NodeMove } from "./group";
-export { clipOf } from "./clip";
+// Loaded on first use (import "./store/selectionActions" directly): only its types are here.
+export type { SelectionActions } from "./selectionActions";

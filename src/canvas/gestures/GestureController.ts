@@ -2,10 +2,11 @@
 // events, keeps the pointer map and the canvas rectangle, asks the machine what
 // to do and runs the effects it returns.
 
-import { boxesInside, cardSize, measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
-import { projectContainers, type Node, type Port } from "../../model";
+import { measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
+import type { Node, Port } from "../../model";
 import { isOpenFrame } from "../cardText";
 import { linkUnder, pressLink } from "../linkPress";
+import { notePointer } from "../pointerMemory";
 import { activeBoard, selectedIds, useBoardStore, useUiStore } from "../../store";
 import * as machine from "./machine";
 import { PointerTracker } from "./pointers";
@@ -75,6 +76,7 @@ export class GestureController {
   // ---- presses -----------------------------------------------------------
 
   readonly stagePointerDown = (e: PressEvent): void => {
+    notePointer(pointOf(e), this.canvas.current);
     if (!counts(e)) return;
     this.pointers.down(e.pointerId, pointOf(e));
     this.measure();
@@ -156,6 +158,7 @@ export class GestureController {
   }
 
   private readonly onMove = (e: PointerEvent): void => {
+    notePointer(pointOf(e), this.canvas.current);
     this.pointers.moved(e.pointerId, pointOf(e));
   };
 
@@ -219,20 +222,6 @@ export class GestureController {
     this.longPressTimer = undefined;
   }
 
-  /** Every shown card of the active board wholly inside the board rectangle joins the selection. */
-  private selectInside(area: { minX: number; minY: number; maxX: number; maxY: number }): void {
-    const board = activeBoard(useBoardStore.getState());
-    if (!board) return;
-    const sizes = useUiStore.getState().sizes;
-    const boxes = projectContainers(board.nodes, board.edges).nodes.map((node) => ({
-      id: node.id,
-      x: node.position.x,
-      y: node.position.y,
-      ...cardSize(node, measuredSize(sizes, node.id)),
-    }));
-    const inside = boxesInside(boxes, area);
-    if (inside.length > 0) useUiStore.getState().selectCards(inside, true);
-  }
 
   private measure(): void {
     const el = this.canvas.current;
@@ -297,9 +286,12 @@ export class GestureController {
         case "box":
           this.views.setBox?.(effect.box);
           break;
-        case "selectInside":
-          this.selectInside(effect.area);
+        case "selectInside": {
+          // Loaded with the first box: most visits draw none.
+          const area = effect.area;
+          void import("./boxSelect").then((m) => m.selectInside(area));
           break;
+        }
         case "resizeNode":
           boards.resizeNode(effect.id, effect.size);
           break;
