@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type PointerEvent } from "react";
 import { familyInfo, isPackedContainer, nodeTypeInfo, showsPorts, type Node, type Template } from "../model";
 import { useUiStore } from "../store";
 import { CardBody } from "./CardBody";
@@ -53,6 +53,25 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
   if (packMode) classes.push("is-packable");
   if (picked) classes.push("is-packed");
 
+  // The same elements while the card only moves (every step of a drag): React then skips its
+  // head, body and ports, and a drag of many cards redraws no more than their boxes.
+  const content = useMemo(
+    () => (
+      <>
+        <CardHead node={node} template={template} frame={frame} />
+        {(packed || !node.collapsed) && (
+          <div className="card__body">
+            <CardBody node={node} template={template} />
+          </div>
+        )}
+        {showsPorts(node) && <CardPorts node={node} onPortPointerDown={onPortPointerDown} />}
+      </>
+    ),
+    // `node` is read for what it shows, never for its position.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [id, type, data, width, height, collapsed, members, ports, template, frame, packed, onPortPointerDown],
+  );
+
   const style = {
     transform: `translate(${node.position.x}px, ${node.position.y}px)`,
     width: cardWidth(node),
@@ -85,13 +104,7 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
       onPointerDown={(e) => onPointerDown(e, node)}
       onKeyDown={onKeyDown}
     >
-      <CardHead node={node} template={template} frame={frame} />
-      {(packed || !node.collapsed) && (
-        <div className="card__body">
-          <CardBody node={node} template={template} />
-        </div>
-      )}
-      {showsPorts(node) && <CardPorts node={node} onPortPointerDown={onPortPointerDown} />}
+      {content}
       {frame && (
         <div
           className="card__grip"
