@@ -135,7 +135,7 @@ export default async function run() {
     await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
     const canvas = await page.locator(".canvas").boundingBox();
 
-    // The dragged card: in the middle of the block, a plain note (its index is a multiple of 14).
+    // The dragged card, in the middle of the block.
     const held = { column: 10, row: 5 };
     const heldAt = { x: held.column * spacing.x, y: held.row * spacing.y };
     // Each drag is undone before the next, so both always start from the same board.
@@ -162,12 +162,8 @@ export default async function run() {
       await page.mouse.move(to.x, to.y, { steps: 4 });
       await page.mouse.up();
       await page.keyboard.up("Shift");
-      // A card the view let go of while it was away comes back within a few frames.
-      await page.waitForFunction(() => document.querySelectorAll('[data-node-id][aria-selected="true"]').length >= 200, undefined, { timeout: 5000 }).catch(() => {});
       const count = await selectedCount(page);
-      if (count !== 200) {
-        throw new Error(`the box selected ${count} cards, not 200`);
-      }
+      if (count !== 200) throw new Error(`the box selected ${count} cards, not 200`);
       many.push(await drag(page, cdp, canvas, heldAt, direction));
       await undo();
     }
