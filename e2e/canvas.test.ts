@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { card, type Json } from "./fixtures";
+import { echoFor } from "../src/canvas/gestures/tapEcho";
+import { nextFrame, viewSettled } from "./waits";
 
 // At zoom 1 with the origin at the canvas corner, a board point is the canvas point.
 const board = {
@@ -132,7 +134,7 @@ test.describe("touch", () => {
         [900 - 5 * i, 300],
         [1000 + 5 * i, 300],
       ]);
-      await page.waitForTimeout(20);
+      await nextFrame(page);
     }
     await expect(page.locator(".canvas")).toHaveClass(/is-pinching/);
     await touch("touchEnd", []);
@@ -166,8 +168,9 @@ test.describe("cards", () => {
     await open(page);
     const undo = page.getByRole("button", { name: "Undo" });
     await expect(undo).toBeDisabled();
-    await drag(page, await at(page, 200, 80), await at(page, 300, 120));
-    expect(await position(page, "a")).toEqual({ x: 200, y: 100 });
+    // Dropped clear of Beta's and the frame's lines, so that no alignment snaps it.
+    await drag(page, await at(page, 200, 80), await at(page, 300, 150));
+    expect(await position(page, "a")).toEqual({ x: 200, y: 130 });
     await expect(selectedCards(page)).toHaveCount(0);
     await undo.click();
     expect(await position(page, "a")).toEqual({ x: 100, y: 60 });
@@ -404,11 +407,12 @@ test.describe("narrow windows", () => {
     await page.goto("/");
     const head = page.locator('[data-node-id="seed_step"] .card__head');
     await expect(head).toBeVisible();
-    await page.waitForTimeout(400);
+    await viewSettled(page);
     const box = (await head.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.locator(".inspector")).toBeVisible();
-    await page.waitForTimeout(700);
+    // Past the time the tap's own mouse events may still arrive.
+    await page.waitForTimeout(echoFor + 100);
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toMatch(/INPUT|TEXTAREA|SELECT/);
     await expect(page.getByRole("button", { name: "Undo" })).toBeDisabled();
     const accent = await page.evaluate(

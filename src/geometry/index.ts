@@ -5,6 +5,7 @@ export {
   boardToCanvas,
   canvasToBoard,
   canvasToClient,
+  centreNodeIn,
   centreOnNode,
   clampZoom,
   clientToCanvas,
@@ -55,3 +56,18 @@ export {
 // Alignment and box selection are loaded on first use: import "./align" and "./inside" directly.
 export type { AlignEdge, DistributeAxis } from "./align";
 export type { CardBox } from "./inside";
+export type { CanvasBox } from "./points";
+export type { CanvasCover } from "./visible";
+export {
+  centreBox,
+  fitVisible,
+  minVisibleHeight,
+  revealBox,
+  revealMargin,
+  visibleBoardBox,
+  visibleCanvas,
+  visibleCentre,
+} from "./visible";
+export { findFreeSpot, freeSpotGap, freeSpotStep, freeSpotTries } from "./freeSpot";
+// Snapping (`snapBox`, `snapIndex` in ./snap) is imported from its file: it loads with the first card drag.
+export type { SnapIndex, SnapResult } from "./snap";

@@ -1,14 +1,15 @@
 import { useId, type CSSProperties } from "react";
 import type { AlignEdge } from "../geometry";
-import { accents, nodeTypeInfo, type Board, type Node } from "../model";
+import { accents, nodeTypeInfo, type Node } from "../model";
 import { packingLimit, useBoardStore, useUiStore } from "../store";
 // This drawer part is itself loaded on first use, so it takes these actions directly.
 import { selectionActions } from "../store/selectionActions";
+import type { BoardStructure } from "./structure";
 import "./SelectionInspector.css";
 
 interface Props {
   ids: readonly string[];
-  board: Board;
+  structure: BoardStructure;
 }
 
 const alignments: readonly [AlignEdge, string, string][] = [
@@ -28,10 +29,9 @@ export function packBlocker(cards: readonly Node[]): string | undefined {
 }
 
 /** The drawer's content while several cards are selected: what applies to all of them at once. */
-export function SelectionInspector({ ids, board }: Props) {
+export function SelectionInspector({ ids, structure }: Props) {
   const reasonId = useId();
-  const wanted = new Set(ids);
-  const cards = board.nodes.filter((node) => wanted.has(node.id));
+  const cards = ids.flatMap((id) => structure.byId.get(id) ?? []);
   const count = cards.length;
   const accentOf = (card: Node) => card.data.accent ?? nodeTypeInfo(card.type).accent;
   const shared = cards.every((card) => accentOf(card) === accentOf(cards[0])) ? accentOf(cards[0]) : undefined;

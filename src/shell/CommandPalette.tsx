@@ -1,14 +1,11 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
-import { matchingCommands, type PaletteCommand, type PaletteCommandId } from "./commands";
+import { matchingCommands, runCommand, type PaletteCommand } from "./commands";
 import { paletteCardRows, type CardRow } from "./search";
 import "./CommandPalette.css";
 
 type Row = CardRow | { kind: "command"; command: PaletteCommand };
 
-/** From this window width the inspector drawer sits at the right, so a focused card keeps clear of it. */
-const wideWindow = 980;
-const drawerRoom = 388;
 const focusDelay = 40;
 
 // A search can match thousands of cards, so the list draws only the rows in and near its visible
@@ -42,39 +39,15 @@ const ui = () => useUiStore.getState();
 const boards = () => useBoardStore.getState();
 const close = () => ui().setPaletteOpen(false);
 
-function runCommand(id: PaletteCommandId) {
-  switch (id) {
-    case "fit":
-      boards().fit();
-      close();
-      break;
-    case "arrange":
-      boards().arrange();
-      close();
-      break;
-    case "new":
-      boards().createBoard();
-      ui().notify("New board created.");
-      close();
-      break;
-    case "boards":
-      close();
-      ui().setBoardsOpen(true);
-      break;
-    case "export":
-      close();
-      ui().setExportOpen(true);
-      break;
-  }
-}
-
 function choose(row: Row) {
   if (row.kind === "command") {
+    close();
     runCommand(row.command.id);
     return;
   }
+  // The drawer (or sheet) the selection opens is left out of the centring.
   ui().select({ kind: "node", id: row.id });
-  boards().focusNode(row.id, window.innerWidth >= wideWindow ? drawerRoom : 0);
+  boards().focusNode(row.id);
   close();
 }
 

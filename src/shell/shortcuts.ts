@@ -14,7 +14,12 @@ export type ShortcutAction =
   | { kind: "nudge"; dx: number; dy: number }
   | { kind: "fit" }
   | { kind: "arrange" }
-  | { kind: "openPalette" };
+  | { kind: "openPalette" }
+  | { kind: "zoomIn" }
+  | { kind: "zoomOut" }
+  | { kind: "zoomReset" }
+  | { kind: "fitSelection" }
+  | { kind: "toggleMap" };
 
 export interface KeyInput {
   key: string;
@@ -22,6 +27,8 @@ export interface KeyInput {
   metaKey: boolean;
   altKey: boolean;
   shiftKey: boolean;
+  /** The physical key, for Shift with a digit, which gives another character on each layout. */
+  code?: string;
 }
 
 export interface ShortcutContext {
@@ -63,6 +70,9 @@ export function shortcutFor(input: KeyInput, ctx: ShortcutContext): ShortcutActi
     if (ctx.hasCards && key === "c") return { kind: "copy" };
     if (ctx.hasCards && key === "x") return { kind: "cut" };
     if (ctx.hasCards && key === "d") return { kind: "duplicate" };
+    if (key === "=" || key === "+") return { kind: "zoomIn" };
+    if (key === "-" || key === "_") return { kind: "zoomOut" };
+    if (key === "0" || input.code === "Digit0" || input.code === "Numpad0") return { kind: "zoomReset" };
   }
   if (command || input.altKey) return undefined;
   const arrow = Object.prototype.hasOwnProperty.call(arrows, key) ? arrows[key] : undefined;
@@ -71,6 +81,9 @@ export function shortcutFor(input: KeyInput, ctx: ShortcutContext): ShortcutActi
     const step = input.shiftKey ? nudgeStepLarge : nudgeStep;
     return { kind: "nudge", dx: arrow[0] * step, dy: arrow[1] * step };
   }
+  if (input.shiftKey && (input.code === "Digit1" || key === "!")) return { kind: "fit" };
+  if (input.shiftKey && (input.code === "Digit2" || key === "@")) return { kind: "fitSelection" };
+  if (key === "m") return { kind: "toggleMap" };
   if (key === "f") return { kind: "fit" };
   if (key === "a") return { kind: "arrange" };
   if (key === "/") return { kind: "openPalette" };

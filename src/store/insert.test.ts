@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { projectContainers, type Node } from "../model";
 import { active, board, boardState, card, link, resetStores, uiState } from "./fixtures";
-import type { TrayItem } from "./trayItem";
+import { sanitizeTrayItem, type TrayItem } from "../persist/tray";
 
+// Items reach the tray as read from storage, so they pass the same boundary here.
 const item = (nodes: unknown[], edges: unknown[] = [], kind: TrayItem["kind"] = "card"): TrayItem =>
-  ({ id: "saved_1", name: "Clip", kind, at: 1, nodes, edges }) as TrayItem;
+  sanitizeTrayItem({ id: "saved_1", name: "Clip", kind, at: 1, nodes, edges }) as TrayItem;
 
 // Two cards whose ports share the id "p": a port map shared by the whole clipping would mix them up.
 const container = item(
@@ -66,17 +67,17 @@ describe("insertSaved", () => {
     expect(uiState().selection).toEqual({ kind: "node", id: n.id });
   });
 
-  it("places the clipping at the canvas centre moved by (-130, -90) without a position", () => {
+  it("places the clipping at the middle the drawer leaves, moved by (-130, -90), without a position", () => {
     uiState().setCanvasSize({ w: 1000, h: 600 });
     boardState().insertSaved(item([card("n", 500, 500)]));
     const { x, y } = added(2)[0].position;
-    expect(x).toBeCloseTo((500 - 40) / 0.9 - 130, 9);
+    expect(x).toBeCloseTo((306 - 40) / 0.9 - 130, 9);
     expect(y).toBeCloseTo((300 - 40) / 0.9 - 90, 9);
   });
 
   it("inserts cards that lack position, data or lists with defaults", () => {
     const broken = { id: "saved_2", nodes: [{ id: "q", type: "planner" }, { id: "r", data: { title: 5, steps: "x" } }, null, 7] };
-    expect(boardState().insertSaved(broken as unknown as TrayItem, { x: 10, y: 20 })).toBe(2);
+    expect(boardState().insertSaved(sanitizeTrayItem(broken) as TrayItem, { x: 10, y: 20 })).toBe(2);
     const [q, r] = added(2);
     expect(q).toMatchObject({ type: "planner", position: { x: 10, y: 20 }, data: { title: "Plan", accent: "violet" } });
     expect(q.data.steps).toHaveLength(1);
@@ -107,7 +108,7 @@ describe("applyStarter", () => {
     expect(boardState().applyStarter("container-kit")).toBe(5);
     const cards = added(2);
     const intake = byTitle(cards, "Intake");
-    const anchor = { x: (512 - 40) / 0.9 - 260, y: (360 - 40) / 0.9 - 140 };
+    const anchor = { x: (318 - 40) / 0.9 - 260, y: (360 - 40) / 0.9 - 140 };
     expect(intake.position).toEqual(anchor);
     expect(byTitle(cards, "Outcome").position).toEqual({ x: anchor.x + 660, y: anchor.y });
     expect(uiState().selection).toEqual({ kind: "node", id: intake.id });

@@ -1,21 +1,28 @@
 import {
   defaultNodeData,
+  frameMinSize,
   groupDefaultHeight,
   groupDefaultWidth,
   type Node,
   type NodeData,
   type NodeType,
+  type Bounds,
   type Point,
 } from "../../model";
 import type { BoardKit } from "../kit";
 import { selectedIds, useUiStore } from "../uiStore";
 import { duplicated } from "./duplicate";
-import { placementFor } from "./placement";
+import { placedFree, placementFor } from "./placement";
+import { revealIn } from "../viewport";
+import { visibleCanvasOf } from "../visible";
 import { findNode, patched, patchKey, unusedId, withNode, withoutNode } from "./records";
 
 export interface AddNodeOptions {
   templateId?: string;
+  /** Where the card goes, exactly (a point the user chose); without it, a free spot in the middle of the view. */
   position?: Point;
+  /** Take `position` as the wish only: the card goes to the free spot nearest to it. */
+  free?: boolean;
 }
 
 export interface NodeActions {
@@ -28,9 +35,6 @@ export interface NodeActions {
   deleteNode(id: string): void;
 }
 
-/** Smallest size a card can be given; frames the user resizes keep more than this anyway. */
-const minWidth = 220;
-const minHeight = 160;
 
 export const noTemplateMessage = "Create a custom template first — that defines the node’s fields.";
 
@@ -50,16 +54,20 @@ export function nodeActions(kit: BoardKit): NodeActions {
         ui().notify(noTemplateMessage, "error");
         return undefined;
       }
+      const exact = options.position !== undefined && !options.free;
       const position = options.position
         ? { x: options.position.x, y: options.position.y }
-        : placementFor(type, board.nodes.length, board.viewport, ui().canvasSize);
-      const node: Node = { id: unusedId("node", board.nodes), type, position, data: defaultNodeData(type, template) };
+        : placementFor(type, board.nodes.length, board.viewport, visibleCanvasOf(ui(), true));
+      let node: Node = { id: unusedId("node", board.nodes), type, position, data: defaultNodeData(type, template) };
       if (type === "group") {
         node.width = groupDefaultWidth;
         node.height = groupDefaultHeight;
       }
+      const placed = exact ? undefined : placedFree(board, ui().sizes, [node]);
+      if (placed) node = placed.nodes[0];
       if (!kit.commit((b) => ({ ...b, nodes: [...b.nodes, node] }))) return undefined;
       ui().select({ kind: "node", id: node.id });
+      if (placed?.box) revealIn(kit, placed.box, true);
       return node.id;
     },
 
@@ -86,7 +94,7 @@ export function nodeActions(kit: BoardKit): NodeActions {
       kit.silentUpdate((board) =>
         withNode(board, id, (node) =>
           node.type === "group"
-            ? { ...node, width: Math.max(minWidth, size.w), height: Math.max(minHeight, size.h) }
+            ? { ...node, width: Math.max(frameMinSize.w, size.w), height: Math.max(frameMinSize.h, size.h) }
             : node,
         ),
       );
@@ -106,13 +114,20 @@ export function nodeActions(kit: BoardKit): NodeActions {
 
     duplicateNode(id) {
       // Untouched when: no active board; the card is missing.
+      // The copies keep their offset from the source when that spot is free, else take the nearest free one.
       let copyId: string | undefined;
+      let box: Bounds | undefined;
       kit.commit((board) => {
         const result = duplicated(board, id);
-        copyId = result?.id;
-        return result?.board;
+        if (!result) return undefined;
+        copyId = result.id;
+        const count = board.nodes.length;
+        const placed = placedFree(board, ui().sizes, result.board.nodes.slice(count));
+        box = placed.box;
+        return { ...result.board, nodes: [...result.board.nodes.slice(0, count), ...placed.nodes] };
       });
       if (copyId !== undefined) ui().select({ kind: "node", id: copyId });
+      if (box) revealIn(kit, box, true);
       return copyId;
     },
 
