@@ -168,10 +168,15 @@ test.describe("clipboard", () => {
       await page.evaluate((t) => navigator.clipboard.writeText(t), text);
       await page.keyboard.press("Control+v");
     };
+    // Pasted cards land where the pointer last was on the canvas.
+    const pointer = await at(page, 900, 560);
+    await page.mouse.move(pointer.x, pointer.y);
     await paste("https://example.org/page");
     await expect(toast(page)).toContainText("1 card pasted.");
     await expect(page.locator(".card--bookmark")).toHaveCount(1);
     await expect(page.locator(".card--bookmark")).toContainText("example.org");
+    const box = (await page.locator(".card--bookmark").boundingBox())!;
+    expect(pointer.x > box.x && pointer.x < box.x + box.width && pointer.y > box.y && pointer.y < box.y + box.height).toBe(true);
 
     await paste("Remember <b>the milk</b>");
     await expect(page.locator("[data-node-id]")).toHaveCount(5);

@@ -67,7 +67,7 @@ export async function pasteClipboard(): Promise<void> {
     ui.notify(clipboardMessages.nothing);
     return;
   }
-  const anchor = pasteAnchor(board.viewport) ?? { x: 0, y: 0 };
+  const anchor = pasteAnchor(board.viewport);
   const count = selectionActions.pasteClip(clip, anchor);
   ui.notify(count > 0 ? `${plural(count, "card")} pasted.` : clipboardMessages.nothing);
 }
