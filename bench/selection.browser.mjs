@@ -162,6 +162,8 @@ export default async function run() {
       await page.mouse.move(to.x, to.y, { steps: 4 });
       await page.mouse.up();
       await page.keyboard.up("Shift");
+      // The box's selection loads with the first box.
+      await page.waitForFunction(() => document.querySelectorAll('[data-node-id][aria-selected="true"]').length > 1, undefined, { timeout: 10_000 });
       const count = await selectedCount(page);
       if (count !== 200) throw new Error(`the box selected ${count} cards, not 200`);
       many.push(await drag(page, cdp, canvas, heldAt, direction));
