@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useSta
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { matchingCommands, runCommand, type PaletteCommand } from "./commands";
 import { paletteCardRows, type CardRow } from "./search";
+import { Icon } from "../parts/icons";
 import "./CommandPalette.css";
 
 type Row = CardRow | { kind: "command"; command: PaletteCommand };
@@ -167,7 +168,7 @@ export function CommandPalette() {
       <div className="modal palette" role="dialog" aria-modal="true" aria-label="Search cards and commands">
         <div className="palette__search">
           <span className="palette__search-glyph" aria-hidden="true">
-            ⌕
+            <Icon name="search" size={18} />
           </span>
           <input
             ref={inputRef}

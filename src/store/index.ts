@@ -23,3 +23,4 @@ export type { TrayActions } from "./trayActions";
 export type { GroupActions, NodeMove } from "./group";
 // Loaded on first use (import "./store/selectionActions" directly): only its types are here.
 export type { SelectionActions } from "./selectionActions";
+export { useStartupStore, type StartupState, type StoragePhase } from "./startup";

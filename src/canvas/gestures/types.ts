@@ -57,6 +57,9 @@ export type GestureState =
       readonly portId: string;
       readonly side: Side;
       readonly from: BoardPoint;
+      /** Where the press was, so that a press released in place counts as a tap on the card. */
+      readonly start: ClientPoint;
+      readonly moved: boolean;
     }
   | {
       readonly kind: "pinch";
@@ -151,4 +154,6 @@ export interface PortPress {
   readonly port: Port;
   /** The port's board point. */
   readonly from: BoardPoint;
+  /** The press point. */
+  readonly point: ClientPoint;
 }
