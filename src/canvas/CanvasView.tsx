@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
 import { clampZoom, zoomAt, type LinkDraft } from "../geometry";
-import type { Edge, Node, Template } from "../model";
-import { activeBoard, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
+import { type Edge, type Node, type Template } from "../model";
+import { activeBoard, selectedIds as selectedOf, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
 import { CanvasHud } from "./CanvasHud";
 import { useAutoFit, useBoardView, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useRevealSelected, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
@@ -13,6 +13,7 @@ import { LinkLabelLayer } from "./LinkLabelLayer";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
 import { PackBar } from "./PackBar";
+import { SelectionBoxView, type BoxSetter } from "./SelectionBoxView";
 import "./CanvasView.css";
 
 // The map is drawn only for those who open it: its code loads then.
@@ -37,6 +38,8 @@ export function CanvasView() {
   const templates = useBoardStore((s) => activeBoard(s)?.templates ?? noTemplates);
   const sizes = useUiStore((s) => s.sizes);
   const selection = useUiStore((s) => s.selection);
+  const selectedList = useUiStore(selectedOf);
+  const selectedSet = useMemo(() => new Set(selectedList), [selectedList]);
   const packMode = useUiStore((s) => s.packMode);
   const mapOpen = useUiStore((s) => s.mapOpen);
   const picked = useUiStore((s) => s.pickMark !== undefined);
@@ -47,7 +50,10 @@ export function CanvasView() {
   const [guides, setGuides] = useState<Guides | undefined>(undefined);
   const canvasRef = useRef<HTMLDivElement>(null);
   const worldRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new GestureController(canvasRef, { setDraft, setPinching, setInteracting, setGuides }));
+  const boxSetter = useRef<BoxSetter | undefined>(undefined);
+  const [controller] = useState(
+    () => new GestureController(canvasRef, { setDraft, setPinching, setInteracting, setGuides, setBox: (box) => boxSetter.current?.(box) }),
+  );
   useGestures(controller);
   useViewportStyle(canvasRef, worldRef);
   useCanvasSize(canvasRef);
@@ -120,7 +126,15 @@ export function CanvasView() {
       onDoubleClick={controller.stageDoubleClick}
       onContextMenu={preventMenu}
     >
-      <div ref={worldRef} className="canvas__world" onFocus={onFocus} onBlur={onBlur}>
+      <div
+        ref={worldRef}
+        className="canvas__world"
+        role="grid"
+        aria-label="Cards"
+        aria-multiselectable="true"
+        onFocus={onFocus}
+        onBlur={onBlur}
+      >
         {boardId !== undefined && (
           <>
             <LinkLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} draft={draft} region={region} />
@@ -129,6 +143,7 @@ export function CanvasView() {
               sizes={sizes}
               templates={templatesById}
               selectedId={selectedNodeId}
+              selectedIds={selectedSet}
               hoverId={draft?.hoverId}
               region={region}
               focusedId={focusedId}
@@ -154,6 +169,7 @@ export function CanvasView() {
           )}
           <MetaBar cards={cardCount} links={view.edges.length} packMode={packMode} />
           {nodes.length === 0 && <EmptyState onAdd={addAtCentre} />}
+          <SelectionBoxView canvas={canvasRef} setterRef={boxSetter} />
           {mapOpen && (
             <Suspense fallback={null}>
               <OverviewMap />

@@ -56,6 +56,9 @@ export {
   rankQueueCap,
   unrankedPerColumn,
 } from "./arrange";
+// Alignment and box selection are loaded on first use: import "./align" and "./inside" directly.
+export type { AlignEdge, DistributeAxis } from "./align";
+export type { CardBox } from "./inside";
 export type { CanvasBox } from "./points";
 export type { CanvasCover } from "./visible";
 export {
