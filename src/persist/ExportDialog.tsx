@@ -3,6 +3,7 @@ import type { Board } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { exportFileName, serializeBoard } from "./boardFile";
 import { downloadTextFile } from "./download";
+import { ShareSection } from "./ShareSection";
 import "./ExportDialog.css";
 
 const copiedMessage = "Board JSON copied.";
@@ -117,6 +118,7 @@ function ExportPanel({ board }: { board: Board }) {
           </button>
           <span className="export-dialog__file">{fileName}</span>
         </footer>
+        <ShareSection board={board} />
       </div>
     </div>
   );

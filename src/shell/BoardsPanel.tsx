@@ -26,9 +26,13 @@ async function importFile(file: File) {
     return;
   }
   try {
-    const result = store().importBoard(text);
+    // The reader of JSON Canvas files beside board files is fetched on the first import.
+    const { readImportFile } = await import("../persist/share/importFile");
+    const result = readImportFile(text, file.name);
     if (result.ok) {
-      ui().notify("Board imported.", "ok");
+      store().addImportedBoard(result.board);
+      const dropped = result.dropped;
+      ui().notify(dropped > 0 ? `Board imported — ${plural(dropped, "item")} could not be brought in.` : "Board imported.", "ok");
       ui().setBoardsOpen(false);
     } else {
       ui().notify(result.error || "Could not import that file.", "error");
@@ -152,7 +156,7 @@ function BoardsDialog() {
             ref={fileInput}
             className="boards-panel__file"
             type="file"
-            accept=".json,application/json"
+            accept=".json,application/json,.canvas"
             tabIndex={-1}
             aria-hidden="true"
             onChange={onFileChosen}

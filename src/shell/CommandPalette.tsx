@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { copyMarkdown, downloadCanvas, downloadPng, downloadSvg, keepPendingMarkdown, preloadShare } from "../persist/shareActions";
 import { matchingCommands, type PaletteCommand, type PaletteCommandId } from "./commands";
 import { paletteCardRows, type CardRow } from "./search";
 import "./CommandPalette.css";
@@ -65,7 +66,27 @@ function runCommand(id: PaletteCommandId) {
       close();
       ui().setExportOpen(true);
       break;
+    default:
+      close();
+      runShareCommand(id);
   }
+}
+
+/** The active board as a picture, a .canvas file or Markdown; a refused copy shows in the export dialog. */
+function runShareCommand(id: "svg" | "png" | "canvas" | "markdown") {
+  const board = activeBoard(boards());
+  if (!board) return;
+  const target = { board, sizes: ui().sizes };
+  const notify = ui().notify;
+  if (id === "svg") void downloadSvg(target, notify);
+  else if (id === "png") void downloadPng(target, notify);
+  else if (id === "canvas") void downloadCanvas(target, notify);
+  else
+    void copyMarkdown(board, notify).then((refused) => {
+      if (refused === undefined) return;
+      keepPendingMarkdown(refused);
+      ui().setExportOpen(true);
+    });
 }
 
 function choose(row: Row) {
@@ -123,6 +144,8 @@ export function CommandPalette() {
 
   useEffect(() => {
     if (!open) return;
+    // A copy run from here must start while the press still counts as the user's.
+    preloadShare();
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const input = inputRef.current;
     const timer = window.setTimeout(() => input?.focus(), focusDelay);

@@ -1,6 +1,6 @@
 // The palette's fixed commands. What each runs lives with the palette, which owns the stores' calls.
 
-export type PaletteCommandId = "fit" | "arrange" | "new" | "boards" | "export";
+export type PaletteCommandId = "fit" | "arrange" | "new" | "boards" | "export" | "svg" | "png" | "canvas" | "markdown";
 
 export interface PaletteCommand {
   id: PaletteCommandId;
@@ -15,6 +15,10 @@ export const paletteCommands: readonly PaletteCommand[] = Object.freeze([
   { id: "new", label: "New board", hint: "⌘⇧N" },
   { id: "boards", label: "Open all boards", hint: "" },
   { id: "export", label: "Export this board as JSON", hint: "Copy or download" },
+  { id: "svg", label: "Export picture (SVG)", hint: "Download" },
+  { id: "png", label: "Export picture (PNG)", hint: "Download" },
+  { id: "canvas", label: "Export as JSON Canvas", hint: "Download .canvas" },
+  { id: "markdown", label: "Copy board as Markdown", hint: "Copy" },
 ]);
 
 /** The commands whose label holds the query; all of them for a blank query. */
