@@ -24,15 +24,35 @@ export function accentOfColor(value: unknown): AccentId | undefined {
   if (preset) return preset;
   const c = rgb(value);
   if (!c) return undefined;
-  let best: AccentId | undefined;
+  const { hue, saturation } = hueOf(c);
+  // Greys and near-greys are slate; any other colour goes to the accent of the nearest hue.
+  if (saturation < 0.3) return "slate";
+  let best: AccentId = "slate";
   let bestDistance = Infinity;
   for (const a of accents) {
-    const d = rgb(a.color)!;
-    const distance = (c[0] - d[0]) ** 2 + (c[1] - d[1]) ** 2 + (c[2] - d[2]) ** 2;
+    if (a.id === "slate") continue;
+    const around = Math.abs(hueOf(rgb(a.color)!).hue - hue);
+    const distance = Math.min(around, 360 - around);
     if (distance < bestDistance) {
       best = a.id;
       bestDistance = distance;
     }
   }
   return best;
+}
+
+/** Hue in degrees and saturation (HSL) of a colour. */
+function hueOf([r, g, b]: [number, number, number]): { hue: number; saturation: number } {
+  const max = Math.max(r, g, b) / 255;
+  const min = Math.min(r, g, b) / 255;
+  const lightness = (max + min) / 2;
+  const chroma = max - min;
+  if (chroma === 0) return { hue: 0, saturation: 0 };
+  const saturation = chroma / (1 - Math.abs(2 * lightness - 1));
+  const [rr, gg, bb] = [r / 255, g / 255, b / 255];
+  let hue: number;
+  if (max === rr) hue = ((gg - bb) / chroma) % 6;
+  else if (max === gg) hue = (bb - rr) / chroma + 2;
+  else hue = (rr - gg) / chroma + 4;
+  return { hue: (hue * 60 + 360) % 360, saturation };
 }

@@ -23,7 +23,7 @@ export function safeFileName(name: string, suffix: string): string {
     const last = stem.charCodeAt(fileNameLimit - 1);
     stem = stem.slice(0, last >= 0xd800 && last <= 0xdbff ? fileNameLimit - 1 : fileNameLimit);
   }
-  stem = stem.replace(/^[.\s]+|[.\s]+$/g, "");
-  if (stem === "" || reserved.test(stem) || /^-+$/.test(stem)) stem = "board";
+  stem = stem.replace(/^[.\s-]+|[.\s]+$/g, "");
+  if (stem === "" || reserved.test(stem)) stem = "board";
   return stem + suffix;
 }

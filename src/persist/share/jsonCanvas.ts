@@ -4,6 +4,7 @@
 import { makeId, nodeTypeInfo, portsOf, resolvePort, type Board, type Edge, type Node, type Side, type Template } from "../../model";
 import { cardSize, type Size } from "../../geometry";
 import { sanitizeBoard, sanitizeBoardName } from "../board";
+import { sanitizePorts } from "../nodes";
 import { asRecord, clamp, isNonEmptyText, isNumber, isRecord, isText, type UnknownRecord } from "../guards";
 import { accentOfColor, canvasColor } from "./colors";
 import { cardMarkdown, splitText } from "./canvasText";
@@ -18,6 +19,11 @@ const kindColors: Readonly<Record<string, string>> = { flow: "4", depends: "3", 
 
 function nodeExtra(node: Node): Record<string, unknown> {
   const extra: Record<string, unknown> = { type: node.type, data: node.data };
+  // The format holds whole numbers; the exact place and size come back from here.
+  const { x, y } = node.position;
+  if (!Number.isInteger(x) || !Number.isInteger(y)) extra.position = { x, y };
+  if (node.width !== undefined && !Number.isInteger(node.width)) extra.width = node.width;
+  if (node.height !== undefined && !Number.isInteger(node.height)) extra.height = node.height;
   if (node.ports) extra.ports = node.ports;
   if (node.collapsed) extra.collapsed = true;
   if (node.members) extra.members = node.members;
@@ -120,6 +126,16 @@ function fileTitle(path: string): string {
   return parts[parts.length - 1] || path;
 }
 
+/** The exact value kept in the extra key, while the file's whole number is still its rounding. */
+function exact(kept: unknown, given: number | undefined): number | undefined {
+  return isNumber(kept) && given !== undefined && Math.round(kept) === given ? kept : given;
+}
+
+function exactPosition(kept: unknown, given: { x: number; y: number }): { x: number; y: number } {
+  const at = asRecord(kept);
+  return { x: exact(at.x, given.x) ?? given.x, y: exact(at.y, given.y) ?? given.y };
+}
+
 /** A node as the sanitizer reads boards' nodes, or undefined for one that cannot be read. */
 function boardNode(item: UnknownRecord, id: string): Record<string, unknown> | undefined {
   const type = item.type;
@@ -138,8 +154,8 @@ function boardNode(item: UnknownRecord, id: string): Record<string, unknown> | u
     if (type === "group" && isText(item.label)) data.title = item.label;
     if (type === "link" && isText(item.url)) data.url = item.url;
     if (accent && accent !== accentOfColor(canvasColor(data.accent as never))) data.accent = accent;
-    const node: Record<string, unknown> = { id, type: extra.type, position, data, ports: extra.ports, collapsed: extra.collapsed, members: extra.members };
-    if (extra.type === "group") Object.assign(node, size);
+    const node: Record<string, unknown> = { id, type: extra.type, position: exactPosition(extra.position, position), data, ports: extra.ports, collapsed: extra.collapsed, members: extra.members };
+    if (extra.type === "group") Object.assign(node, { width: exact(extra.width, size.width), height: exact(extra.height, size.height) });
     return node;
   }
   const withAccent = (data: Record<string, unknown>, nodeType: string) => ({ ...data, accent: accent ?? nodeTypeInfo(nodeType as never).accent });
@@ -170,12 +186,18 @@ export interface CanvasImport {
   candidate: Record<string, unknown>;
 }
 
-/** A card's port on `side`, or none when the card has no port there. */
-function portOnSide(node: Record<string, unknown>, side: unknown): string | undefined {
-  if (!isText(side) || !sides.has(side)) return undefined;
-  const ports = Array.isArray(node.ports) && node.ports.length > 0 ? (node.ports as unknown[]) : portsOf({ id: node.id as string } as Node);
-  for (const port of ports) if (isRecord(port) && port.side === (side as Side) && isText(port.id)) return port.id;
-  return undefined;
+/**
+ * The port a link end names: the one kept in the extra key while it is still on that side;
+ * else none when the side is the one a link without a port would take; else the card's first
+ * port on the side.
+ */
+function portFor(node: Record<string, unknown>, kept: unknown, side: unknown, preferred: Side): string | undefined {
+  const card = { id: node.id as string, ports: sanitizePorts(node.ports) } as Node;
+  const known = isText(kept) ? portsOf(card).find((p) => p.id === kept) : undefined;
+  if (!isText(side) || !sides.has(side)) return known?.id;
+  if (known && known.side === side) return known.id;
+  if (resolvePort(card, undefined, preferred).side === side) return undefined;
+  return portsOf(card).find((p) => p.side === side)?.id;
 }
 
 /**
@@ -209,8 +231,8 @@ export function fromJsonCanvas(value: UnknownRecord, name: string): CanvasImport
       to: item.toNode,
       kind: isText(extra.kind) ? extra.kind : "relation",
       label: item.label,
-      fromPort: isText(extra.fromPort) ? extra.fromPort : portOnSide(from, item.fromSide),
-      toPort: isText(extra.toPort) ? extra.toPort : portOnSide(to, item.toSide),
+      fromPort: portFor(from, extra.fromPort, item.fromSide, "right"),
+      toPort: portFor(to, extra.toPort, item.toSide, "left"),
     });
   }
   const extra = asRecord(value[extraKey]);
