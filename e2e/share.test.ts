@@ -92,6 +92,19 @@ test("a small board downloads as an SVG picture and as a PNG twice its size that
   // The canvas colour in the corner, and the cards, texts and link in many more colours.
   expect(image.corner).toEqual([11, 15, 23]);
   expect(image.colours).toBeGreaterThan(20);
+
+  // With a card selected, the picture can be of the selected cards alone.
+  await page.keyboard.press("Escape");
+  await page.locator('[data-node-id="b"]').click({ position: { x: 120, y: 20 } });
+  await openExport(page);
+  await exportDialog(page).getByRole("radio", { name: "Selected cards" }).check();
+  const selected = await download(page, "Download SVG");
+  const texts = await page.evaluate(
+    (source) => [...new DOMParser().parseFromString(source, "image/svg+xml").querySelectorAll("text")].map((t) => t.textContent),
+    selected.bytes.toString("utf8"),
+  );
+  expect(texts).toContain("Second");
+  expect(texts).not.toContain("First");
 });
 
 test("Copy PNG puts the picture on the clipboard as an image", async ({ page, context }) => {
