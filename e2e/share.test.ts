@@ -1,4 +1,5 @@
 import { readFile } from "node:fs/promises";
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { card } from "./fixtures";
@@ -6,6 +7,12 @@ import { card } from "./fixtures";
 const boardsDialog = (page: Page) => page.getByRole("dialog", { name: "Boards" });
 const exportDialog = (page: Page) => page.getByRole("dialog", { name: "Export board as JSON" });
 const toast = (page: Page) => page.locator(".toast");
+
+/** Serious and critical findings inside the export dialog. */
+async function seriousInDialog(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include(".export-dialog").analyze();
+  return violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(" | ")}`);
+}
 
 async function importFile(page: Page, name: string, text: string) {
   await page.getByRole("button", { name: /^Switch board/ }).click();
@@ -98,6 +105,7 @@ test("a small board downloads as an SVG picture and as a PNG twice its size that
   await page.locator('[data-node-id="b"]').click({ position: { x: 120, y: 20 } });
   await openExport(page);
   await exportDialog(page).getByRole("radio", { name: "Selected cards" }).check();
+  expect(await seriousInDialog(page)).toEqual([]);
   const selected = await download(page, "Download SVG");
   const texts = await page.evaluate(
     (source) => [...new DOMParser().parseFromString(source, "image/svg+xml").querySelectorAll("text")].map((t) => t.textContent),
@@ -105,6 +113,15 @@ test("a small board downloads as an SVG picture and as a PNG twice its size that
   );
   expect(texts).toContain("Second");
   expect(texts).not.toContain("First");
+});
+
+test("a board too big for one picture says so instead of drawing it", async ({ page }) => {
+  const wide = { ...small, board: { ...small.board, name: "Wide", nodes: [card("a", "note", 0, 0), card("b", "note", 40_000, 0)], edges: [] } };
+  await importFile(page, "wide.json", JSON.stringify(wide));
+  await expect(page).toHaveTitle("Wide · Velmora");
+  await openExport(page);
+  await exportDialog(page).getByRole("button", { name: "Download PNG" }).click();
+  await expect(page.locator(".toast--error")).toHaveText(/This board is too big for one picture — export the selected cards instead\./);
 });
 
 test("Copy PNG puts the picture on the clipboard as an image", async ({ page, context }) => {
@@ -183,6 +200,7 @@ test.describe("Copy as Markdown", () => {
     const area = exportDialog(page).getByRole("textbox", { name: "Board Markdown" });
     await expect(area).toBeFocused();
     expect(await area.evaluate((el: HTMLTextAreaElement) => el.value.startsWith("# Welcome to Velmora") && el.selectionEnd - el.selectionStart === el.value.length)).toBe(true);
+    expect(await seriousInDialog(page)).toEqual([]);
   });
 });
 

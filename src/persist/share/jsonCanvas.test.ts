@@ -219,6 +219,15 @@ describe("hostile .canvas files", () => {
     expect(result.board.edges[0].kind).toBe("relation");
   });
 
+  it("reads a 30 MB file", () => {
+    const text = "Notes that go on for a while. ".repeat(500);
+    const nodes = Array.from({ length: 2000 }, (_, i) => ({ id: `n${i}`, type: "text", x: i * 300, y: 0, width: 260, height: 80, text }));
+    const file = JSON.stringify({ nodes, edges: nodes.slice(1).map((n, i) => ({ id: `e${i}`, fromNode: `n${i}`, toNode: n.id })) });
+    expect(file.length).toBeGreaterThan(30_000_000);
+    const result = readImportFile(file, "big.canvas");
+    expect(result.ok && [result.board.nodes.length, result.board.edges.length, result.dropped]).toEqual([2000, 1999, 0]);
+  });
+
   it("reads 100,000 nodes and keeps them all", () => {
     const nodes = Array.from({ length: 100_000 }, (_, i) => ({ id: `n${i}`, type: "text", x: i, y: 0, width: 200, height: 60, text: `Card ${i}` }));
     const result = readImportFile(JSON.stringify({ nodes }), "many.canvas");
