@@ -73,6 +73,7 @@ describe("JSON Canvas import", () => {
       { id: "b", fromNode: "f", toNode: "t1" },
       { id: "c", fromNode: "t2", toNode: "gone" },
       { id: "d", fromNode: "t1", toNode: "l", toEnd: "none" },
+      { id: "r", fromNode: "t2", fromSide: "bottom", toNode: "l", toSide: "top", fromEnd: "arrow", toEnd: "none" },
     ],
   };
 
@@ -88,6 +89,7 @@ describe("JSON Canvas import", () => {
     expect(read.edges).toEqual([
       { id: "a", from: "t1", to: "f", kind: "relation", label: "then", fromPort: "t1:bottom", toPort: "f:top" },
       { id: "d", from: "t1", to: "l", kind: "relation" },
+      { id: "r", from: "l", to: "t2", kind: "relation", fromPort: "l:top", toPort: "t2:bottom" },
     ]);
     // The unknown node type, the second link between t1 and f, and the edge to a missing node.
     expect(dropped).toBe(3);

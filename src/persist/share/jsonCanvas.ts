@@ -225,6 +225,11 @@ export function fromJsonCanvas(value: UnknownRecord, name: string): CanvasImport
     const to = byId.get(item.toNode);
     if (!from || !to) continue;
     const extra = asRecord(item[extraKey]);
+    // An edge whose only arrow is at its start points the other way: a link runs towards its arrow.
+    if (item.fromEnd === "arrow" && item.toEnd === "none") {
+      edges.push({ id: item.id, from: item.toNode, to: item.fromNode, kind: "relation", label: item.label, fromPort: portFor(to, undefined, item.toSide, "right"), toPort: portFor(from, undefined, item.fromSide, "left") });
+      continue;
+    }
     edges.push({
       id: item.id,
       from: item.fromNode,
