@@ -113,6 +113,7 @@ describe("boardSvg", () => {
     expect(doc.querySelector("parsererror")).toBeNull();
     expect(vocabularyProblems(root)).toEqual([]);
     expect(root.querySelector("script, foreignObject")).toBeNull();
+    // eslint-disable-next-line no-control-regex -- looking for control characters is the point
     expect(picture.svg).not.toMatch(/[\u0000-\u0008\u000b\u000c\u000e-\u001f]/);
     expect(picture.svg).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
     const texts = [...root.querySelectorAll("text")].map((t) => t.textContent ?? "");
