@@ -116,6 +116,19 @@ describe("JSON Canvas import", () => {
     expect(back.templates).toEqual(welcome.templates);
   });
 
+  it("takes a text, a label, a place and a colour changed by another program over the copy in the extra key", () => {
+    const welcome = makeWelcomeBoard();
+    const file = JSON.parse(toJsonCanvas(welcome));
+    const note = file.nodes.find((n: { id: string }) => n.id === "seed_note");
+    Object.assign(note, { text: "# Renamed\n\nNew body", x: 5, color: "5" });
+    const frame = file.nodes.find((n: { type: string }) => n.type === "group");
+    frame.label = "Relabelled";
+    const { board: back } = canvasBoard(file, "w.canvas");
+    const read = back.nodes.find((n) => n.id === "seed_note")!;
+    expect([read.type, read.position.x, read.data.title, read.data.body, read.data.accent, read.data.tags]).toEqual(["note", 5, "Renamed", "New body", "sky", ["intro"]]);
+    expect(back.nodes.find((n) => n.id === frame.id)!.data.title).toBe("Relabelled");
+  });
+
   it("without the extra key keeps positions, titles, texts, accent families, link ends and labels", () => {
     const welcome = makeWelcomeBoard();
     const text = toJsonCanvas(welcome).replace(/,\s*"velmora": \{(?:[^{}]|\{(?:[^{}]|\{[^{}]*\})*\})*\}/g, "");
