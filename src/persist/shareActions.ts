@@ -19,6 +19,7 @@ export interface ShareTarget {
 export const shareMessages = {
   tooBig: "This board is too big for one picture — export the selected cards instead.",
   nothing: "There are no cards to draw.",
+  drawing: "Drawing the picture…",
   notDrawn: "The picture could not be drawn.",
   pngCopied: "PNG copied.",
   pngBlocked: "The picture could not be copied — download it instead.",
@@ -53,15 +54,20 @@ function pngFailure(error: unknown, notify: Notify) {
 
 class NothingToDraw extends Error {}
 
-async function drawPng(target: ShareTarget): Promise<{ blob: Blob; fileName: string }> {
+/** From this many pixels drawing takes long enough to say that it is under way. */
+const bigPicture = 16_000_000;
+
+async function drawPng(target: ShareTarget, notify: Notify): Promise<{ blob: Blob; fileName: string }> {
   const { share, picture } = await drawPicture(target);
   if (!picture) throw new NothingToDraw();
+  const size = share.pngSize(picture.width, picture.height);
+  if (size && size.width * size.height >= bigPicture) notify(shareMessages.drawing, "ok");
   return { blob: await pictureToPng(picture), fileName: share.safeFileName(target.board.name, ".png") };
 }
 
 export async function downloadPng(target: ShareTarget, notify: Notify): Promise<void> {
   try {
-    const { blob, fileName } = await drawPng(target);
+    const { blob, fileName } = await drawPng(target, notify);
     downloadBlob(fileName, blob);
     notify(`Saved ${fileName}.`, "ok");
   } catch (error) {
@@ -75,7 +81,7 @@ export { canCopyImage };
 /** Copies the PNG; the clipboard write starts within the press and waits for the drawing. */
 export function copyPicture(target: ShareTarget, notify: Notify): void {
   let failure: unknown;
-  const png = drawPng(target).then(
+  const png = drawPng(target, notify).then(
     (result) => result.blob,
     (error: unknown) => {
       failure = error;
