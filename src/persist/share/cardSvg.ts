@@ -54,7 +54,13 @@ class CardPen {
   }
 
   text(x: number, y: number, text: string, attrs: string): void {
-    this.out.push(`<text x="${num(x)}" y="${num(y)}" ${attrs}>${escapeXml(text)}</text>`);
+    const own = attrs === this.plain ? "" : ` ${attrs}`;
+    this.out.push(`<text x="${num(x)}" y="${num(y)}"${own}>${escapeXml(text)}</text>`);
+  }
+
+  /** The attributes of the card's body text, which its group carries for every text in it. */
+  get plain(): string {
+    return `font-size="${textSize}" fill="${this.theme.textDim}"`;
   }
 
   paragraph(text: string, placeholder: string | undefined, lines: number): void {
@@ -275,15 +281,14 @@ export function cardSvg(node: Node, size: Size, template: Template | undefined, 
   const frame = node.type === "group" && !packed;
   const box = `x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}" rx="12"`;
 
-  out.push(`<g>`);
+  out.push(`<g font-size="${textSize}" fill="${theme.textDim}">`);
   if (frame) {
     out.push(`<rect ${box} fill="${theme.frameLine}" fill-opacity="0.035" stroke="${theme.frameLine}" stroke-opacity="0.26" stroke-dasharray="4 3"/>`);
   } else {
-    out.push(`<rect ${box} fill="${theme.surface}"/>`);
-    out.push(`<rect ${box.replace(/height="[^"]*"/, `height="${num(Math.min(72, h))}"`)} fill="url(#soft-${accent})"/>`);
     const dash = packed ? ` stroke-dasharray="5 4"` : "";
     const stroke = packed ? `stroke="${paint.color}"` : `stroke="${paint.color}" stroke-opacity="${paint.line}"`;
-    out.push(`<rect ${box} fill="none" ${stroke}${dash}/>`);
+    out.push(`<rect ${box} fill="${theme.surface}" ${stroke}${dash}/>`);
+    out.push(`<rect ${box.replace(/height="[^"]*"/, `height="${num(Math.min(72, h))}"`)} fill="url(#soft-${accent})"/>`);
   }
 
   // The head.

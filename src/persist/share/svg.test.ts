@@ -66,11 +66,13 @@ describe("boardSvg", () => {
     expect(vocabularyProblems(root)).toEqual([]);
     const texts = [...root.querySelectorAll("text")].map((t) => t.textContent);
     expect(texts).toEqual(expect.arrayContaining(["Launch", "Frame", "First session", "Plan · 1/2", "Rename", "Connect", "1/2", "Build it", "Step", "In progress", "Lay out the cards.", "shapes"]));
-    // One link: its curve is the link layer's, from the plan's right port to the step's left port.
-    const paths = root.querySelectorAll("path");
-    expect(paths).toHaveLength(1);
-    expect(paths[0].getAttribute("d")).toMatch(/^M 316 \d+(\.\d+)? C /);
-    expect(root.querySelectorAll("polygon")).toHaveLength(1);
+    // One link: its curve is the link layer's, from the plan's right port to the step's left
+    // port, in the flow colour, and its arrow head ends at the step's left side.
+    const [line, arrow] = root.querySelectorAll("path");
+    expect(root.querySelectorAll("path")).toHaveLength(2);
+    expect(line.getAttribute("d")).toMatch(/^M 316 \d+(\.\d+)? C [^M]+$/);
+    expect(line.getAttribute("stroke")).toBe("#4ade9f");
+    expect(arrow.getAttribute("d")).toMatch(/^M 400,\d+(\.\d+)? L [\d.,]+ L [\d.,]+ Z$/);
     // The label is drawn after every card, on top.
     const all = [...root.querySelectorAll("text")];
     expect(all[all.length - 1].textContent).toBe("shapes");
@@ -135,5 +137,9 @@ describe("boardSvg", () => {
     expect(vocabularyProblems(root)).toEqual([]);
     const texts = [...root.querySelectorAll("text")].map((t) => t.textContent);
     expect(texts).toEqual(expect.arrayContaining(["Release ritual", "Container · 1 card", "RELEASE RITUAL"]));
+    // Every shown link is drawn once, as one curve and one arrow head among its kind's.
+    const shown = projectContainers(packed.nodes, packed.edges).edges.length;
+    const count = (fill: string) => [...root.querySelectorAll("path")].filter((p) => (p.getAttribute("fill") === "none") === (fill === "none")).reduce((n, p) => n + (p.getAttribute("d")!.match(/M /g)?.length ?? 0), 0);
+    expect([count("none"), count("arrow")]).toEqual([shown, shown]);
   });
 });

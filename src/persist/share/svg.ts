@@ -136,11 +136,20 @@ export function boardSvg(
     out.push(cardSvg(node, sizes[node.id], node.data.templateId ? templates.get(node.data.templateId) : undefined, theme, now));
 
   frames.forEach(draw);
-  out.push(`<g fill="none" stroke-width="1.6" stroke-linecap="round">`);
+  // The links of one kind share one path and their arrows another: the same curves and heads,
+  // in far fewer elements for a reader to lay out.
+  const byKind = new Map<string, { lines: string[]; arrows: string[] }>();
   for (const link of links) {
-    const paint = linkPaint(link.edge.kind, theme);
-    out.push(`<path d="${link.path}" stroke="${paint.color}" stroke-opacity="${paint.line}"/>`);
-    out.push(`<polygon points="${arrowPoints(link.to, link.angle)}" fill="${paint.color}" fill-opacity="${paint.arrow}" stroke="none"/>`);
+    let kind = byKind.get(link.edge.kind);
+    if (!kind) byKind.set(link.edge.kind, (kind = { lines: [], arrows: [] }));
+    kind.lines.push(link.path);
+    kind.arrows.push(`M ${arrowPoints(link.to, link.angle).replace(/ /g, " L ")} Z`);
+  }
+  out.push(`<g stroke-width="1.6" stroke-linecap="round">`);
+  for (const [kind, { lines, arrows }] of byKind) {
+    const paint = linkPaint(kind, theme);
+    out.push(`<path d="${lines.join(" ")}" fill="none" stroke="${paint.color}" stroke-opacity="${paint.line}"/>`);
+    out.push(`<path d="${arrows.join(" ")}" fill="${paint.color}" fill-opacity="${paint.arrow}"/>`);
   }
   out.push(`</g>`);
   cards.forEach(draw);
