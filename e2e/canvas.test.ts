@@ -166,8 +166,9 @@ test.describe("cards", () => {
     await open(page);
     const undo = page.getByRole("button", { name: "Undo" });
     await expect(undo).toBeDisabled();
-    await drag(page, await at(page, 200, 80), await at(page, 300, 120));
-    expect(await position(page, "a")).toEqual({ x: 200, y: 100 });
+    // Dropped clear of Beta's and the frame's lines, so that no alignment snaps it.
+    await drag(page, await at(page, 200, 80), await at(page, 300, 150));
+    expect(await position(page, "a")).toEqual({ x: 200, y: 130 });
     await expect(selectedCards(page)).toHaveCount(0);
     await undo.click();
     expect(await position(page, "a")).toEqual({ x: 100, y: 60 });

@@ -258,7 +258,7 @@ test.describe("add menu", () => {
     await sheet();
   });
 
-  test("a card added from the Add button lands centred under the canvas centre", async ({ page }) => {
+  test("a card added from the Add button lands centred in the part of the canvas the drawer leaves", async ({ page }) => {
     const view = { x: -130, y: 45, zoom: 0.8 };
     await open(page, [board("board_v", "Viewport", [card("a", "note", 0, 0)], [], view)]);
     await page.getByRole("button", { name: "Add", exact: true }).click();
@@ -266,13 +266,15 @@ test.describe("add menu", () => {
     await expect(cards(page)).toHaveCount(2);
     const added = page.locator("[data-node-id]:not([data-node-id='a'])");
     const canvas = (await page.locator(".canvas").boundingBox())!;
-    const centre = { x: (canvas.width / 2 - view.x) / view.zoom, y: (canvas.height / 2 - view.y) / view.zoom };
+    // The drawer that opens for the new card takes 388 px at the right.
+    const visibleWidth = canvas.width - 388;
+    const centre = { x: (visibleWidth / 2 - view.x) / view.zoom, y: (canvas.height / 2 - view.y) / view.zoom };
     const transform = await added.evaluate((el) => (el as HTMLElement).style.transform);
     const [x, y] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(transform)!.slice(1).map(Number);
     expect(x).toBeCloseTo(centre.x - 232 / 2, 3);
     expect(y).toBeCloseTo(centre.y - 70, 3);
     const box = (await added.boundingBox())!;
-    expect(box.x + box.width / 2).toBeCloseTo(canvas.x + canvas.width / 2, 0);
+    expect(box.x + box.width / 2).toBeCloseTo(canvas.x + visibleWidth / 2, 0);
     await expect(page.getByRole("dialog", { name: "Card settings" })).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { activeBoard, useBoardStore } from "../store";
+import { activeBoard, useBoardStore, useUiStore } from "../store";
 import "./CanvasHud.css";
 
 export const zoomStep = 1.25;
@@ -6,6 +6,7 @@ export const zoomStep = 1.25;
 export function CanvasHud({ onZoomBy, onResetZoom }: { onZoomBy: (factor: number) => void; onResetZoom: () => void }) {
   const zoom = useBoardStore((s) => activeBoard(s)?.viewport.zoom ?? 1);
   const percent = Math.round(zoom * 100);
+  const mapOpen = useUiStore((s) => s.mapOpen);
   return (
     <div className="hud" data-no-canvas="">
       <button type="button" className="hud__button hud__zoom" aria-label="Zoom out" onClick={() => onZoomBy(1 / zoomStep)}>
@@ -34,6 +35,16 @@ export function CanvasHud({ onZoomBy, onResetZoom }: { onZoomBy: (factor: number
         onClick={() => useBoardStore.getState().arrange()}
       >
         Arrange
+      </button>
+      <button
+        type="button"
+        className="hud__button"
+        aria-label={mapOpen ? "Hide overview map" : "Show overview map"}
+        aria-pressed={mapOpen}
+        title="Overview map (M)"
+        onClick={() => useUiStore.getState().setMapOpen(!mapOpen)}
+      >
+        Map
       </button>
     </div>
   );

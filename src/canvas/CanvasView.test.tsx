@@ -39,17 +39,19 @@ describe("counts and the empty state", () => {
     expect(screen.queryByText("An empty board")).toBeNull();
   });
 
-  it("an empty board says so, and its button opens the add menu at the canvas centre", () => {
+  it("an empty board says so, and its button opens the add menu for the middle the drawer will leave", () => {
     resetStores([board("b1")]);
     render(<CanvasView />);
+    act(() => useUiStore.setState({ canvasSize: { w: 1000, h: 700 } }));
     expect(screen.getByText("0 cards")).toBeInTheDocument();
     expect(screen.getByText("0 links")).toBeInTheDocument();
     expect(screen.getByText("Add a note, a plan or a pipeline. Everything connects.")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Add your first card" }));
     const menu = useUiStore.getState().addMenu!;
     expect(menu.client).toEqual({ x: 500, y: 414 });
-    expect(menu.world.x).toBeCloseTo(460 / 0.9, 6);
+    expect(menu.world.x).toBeCloseTo((1000 - 388) / 2 / 0.9 - 40 / 0.9, 6);
     expect(menu.world.y).toBeCloseTo(310 / 0.9, 6);
+    expect(menu.free).toBe(true);
   });
 
   it("draws open frames beneath the other cards, also when selected or later in the list", () => {

@@ -1,18 +1,26 @@
-import { useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
-import { clampZoom, screenToWorld, zoomAt, type LinkDraft } from "../geometry";
+import { lazy, Suspense, useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
+import { clampZoom, zoomAt, type LinkDraft } from "../geometry";
 import { projectContainers, type Edge, type Node, type Template } from "../model";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { activeBoard, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
 import { CanvasHud } from "./CanvasHud";
-import { useAutoFit, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useViewportStyle } from "./canvasHooks";
+import { useAutoFit, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useRevealSelected, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
 import { isOpenFrame } from "./cardText";
 import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
+import type { Guides } from "./gestures/types";
 import { useGestures } from "./gestures/useGestures";
+import { LinkLabelLayer } from "./LinkLabelLayer";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
 import { PackBar } from "./PackBar";
 import "./CanvasView.css";
+
+// The map is drawn only for those who open it: its code loads then.
+const OverviewMap = lazy(() => import("./OverviewMap").then((m) => ({ default: m.OverviewMap })));
+
+const GuideLayer = lazy(() => import("./GuideLayer").then((m) => ({ default: m.GuideLayer })));
+const PickMarkView = lazy(() => import("./PickMarkView").then((m) => ({ default: m.PickMarkView })));
 
 const noNodes: Node[] = [];
 const noEdges: Edge[] = [];
@@ -31,18 +39,22 @@ export function CanvasView() {
   const sizes = useUiStore((s) => s.sizes);
   const selection = useUiStore((s) => s.selection);
   const packMode = useUiStore((s) => s.packMode);
+  const mapOpen = useUiStore((s) => s.mapOpen);
+  const picked = useUiStore((s) => s.pickMark !== undefined);
 
   const [draft, setDraft] = useState<LinkDraft | undefined>(undefined);
   const [pinching, setPinching] = useState(false);
   const [interacting, setInteracting] = useState(false);
+  const [guides, setGuides] = useState<Guides | undefined>(undefined);
   const canvasRef = useRef<HTMLDivElement>(null);
   const worldRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new GestureController(canvasRef, { setDraft, setPinching, setInteracting }));
+  const [controller] = useState(() => new GestureController(canvasRef, { setDraft, setPinching, setInteracting, setGuides }));
   useGestures(controller);
   useViewportStyle(canvasRef, worldRef);
   useCanvasSize(canvasRef);
   useAutoFit(boardId);
   useKeepFitted();
+  useRevealSelected();
   const region = useNearRegion();
   const [focusedId, setFocusedId] = useState<string | undefined>(undefined);
   const onFocus = useCallback((e: FocusEvent) => {
@@ -89,7 +101,9 @@ export function CanvasView() {
   }, [centre]);
   const addAtCentre = useCallback(() => {
     const c = centre();
-    if (c) useUiStore.getState().openAddMenu({ client: c.point, world: screenToWorld(c.point, c.rect, c.viewport) });
+    if (!c) return;
+    const world = visibleBoardCentre(useUiStore.getState(), c.viewport, true);
+    useUiStore.getState().openAddMenu({ client: c.point, world: { x: world.x, y: world.y }, free: true });
   }, [centre]);
 
   const classes = ["canvas"];
@@ -126,13 +140,29 @@ export function CanvasView() {
               onPortPointerDown={controller.portPointerDown}
               onResizePointerDown={controller.resizePointerDown}
             />
+            {picked && (
+              <Suspense fallback={null}>
+                <PickMarkView />
+              </Suspense>
+            )}
+            <LinkLabelLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} region={region} />
           </>
         )}
       </div>
       {boardId !== undefined && (
         <>
+          {guides && (
+            <Suspense fallback={null}>
+              <GuideLayer guides={guides} />
+            </Suspense>
+          )}
           <MetaBar cards={cardCount} links={view.edges.length} packMode={packMode} />
           {nodes.length === 0 && <EmptyState onAdd={addAtCentre} />}
+          {mapOpen && (
+            <Suspense fallback={null}>
+              <OverviewMap />
+            </Suspense>
+          )}
           <CanvasHud onZoomBy={zoomBy} onResetZoom={resetZoom} />
           {packMode && <PackBar visibleNodes={view.nodes} />}
         </>

@@ -42,7 +42,7 @@ describe("the link layer", () => {
     expect(container.querySelector("svg")).toBeNull();
   });
 
-  it("draws each link whose ends are visible, with its kind, band and label", () => {
+  it("draws each link whose ends are visible, with its kind and band; labels are left to their own layer", () => {
     const { container } = draw();
     const groups = container.querySelectorAll("g.edge");
     expect(groups).toHaveLength(2);
@@ -52,14 +52,10 @@ describe("the link layer", () => {
     // a leaves by its right port at (276, 50), b is entered at its left port (400, 50)
     expect(groups[0].querySelector(".edge__line")).toHaveAttribute("d", "M 276 50 C 331.8 50, 344.2 50, 400 50");
     expect(groups[0].querySelector(".edge__hit")).toHaveAttribute("data-edge-id", "e1");
-    const label = groups[0].querySelector(".edge__label")!;
-    expect(label).toHaveTextContent("feeds");
-    expect(label).toHaveAttribute("x", "338");
-    expect(label).toHaveAttribute("y", "40");
-    expect(groups[1].querySelector(".edge__label")).toBeNull();
+    expect(container.querySelector(".edge__label")).toBeNull();
   });
 
-  it.each([".edge__hit", ".edge__label"])("a press on %s selects the link, closes the add menu and starts no pan", (part) => {
+  it.each([".edge__hit"])("a press on %s selects the link, closes the add menu and starts no pan", (part) => {
     useUiStore.getState().openAddMenu({ client: { x: 0, y: 0 }, world: { x: 0, y: 0 } });
     const { container, onCanvas } = draw();
     fireEvent.pointerDown(container.querySelector(`[data-edge-id="e1"]${part}`)!);

@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef, type PointerEvent } from "react";
-import { boundsOf, labelPoint, linkLayerBox, type LinkDraft, type RoutedLink, type Size } from "../geometry";
+import { boundsOf, linkLayerBox, type LinkDraft, type RoutedLink, type Size } from "../geometry";
 import type { Edge, Node } from "../model";
 import { chunksOf, idWithin, sameItems, useThinnedRuns } from "./chunks";
 import { LinkDraftView } from "./LinkDraftView";
@@ -27,23 +27,17 @@ function onPress(e: PointerEvent<SVGSVGElement>) {
 }
 
 function LinkRunBase({ routed, selectedEdgeId }: { routed: RoutedLink[]; selectedEdgeId: string | undefined }) {
-  return routed.map((link) => {
-    const at = labelPoint(link.mid);
-    return (
-      <LinkView
-        key={link.edge.id}
-        id={link.edge.id}
-        kind={link.edge.kind}
-        label={link.edge.label}
-        path={link.path}
-        to={link.to}
-        angle={link.angle}
-        labelX={at.x}
-        labelY={at.y}
-        selected={link.edge.id === selectedEdgeId}
-      />
-    );
-  });
+  return routed.map((link) => (
+    <LinkView
+      key={link.edge.id}
+      id={link.edge.id}
+      kind={link.edge.kind}
+      path={link.path}
+      to={link.to}
+      angle={link.angle}
+      selected={link.edge.id === selectedEdgeId}
+    />
+  ));
 }
 
 /** A run of links, skipped unless one of its links was re-routed or its selection changed. */

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
 import { cardNear, nextRegion, sameRegion, viewOf, type Region } from "./nearRegion";
-import { gridStyle, type Size } from "../geometry";
-import { defaultViewport, type Node, type Viewport } from "../model";
-import { activeBoard, fittedViewport, useBoardStore, useUiStore } from "../store";
+import { cardSize, gridStyle, measuredSize, type Size } from "../geometry";
+import { defaultViewport, projectContainers, type Node, type Viewport } from "../model";
+import { activeBoard, fittedViewport, useBoardStore, useUiStore, visibleCanvasOf } from "../store";
 
 /** How long after a board becomes active it is fitted, when it still has the default viewport. */
 export const autoFitDelay = 300;
@@ -133,7 +133,7 @@ export function useKeepFitted(): void {
     const stopUi = useUiStore.subscribe((s, before) => {
       if (s.sizes === before.sizes || Date.now() - movedAt > refitWindow) return;
       const board = activeBoard(useBoardStore.getState());
-      if (!board || !sameViewport(board.viewport, fittedViewport(board.nodes, before.sizes, s.canvasSize))) return;
+      if (!board || !sameViewport(board.viewport, fittedViewport(board.nodes, before.sizes, s.canvasSize, visibleCanvasOf(s)))) return;
       useBoardStore.getState().fit();
     });
     return () => {
@@ -164,4 +164,31 @@ export function useMeasured(
   );
   if (all) setMeasuredId(boardId);
   return all;
+}
+
+/**
+ * On a narrow window, a selected card that the bottom sheet covers is brought
+ * into the visible part at the same zoom, when the selection changes or the
+ * sheet changes height; the user's own panning is left alone.
+ */
+export function useRevealSelected(): void {
+  useEffect(
+    () =>
+      useUiStore.subscribe((s, before) => {
+        if (s.selection === before.selection && s.sheetHeight === before.sheetHeight) return;
+        if (s.sheetHeight <= 0 || s.selection?.kind !== "node") return;
+        const board = activeBoard(useBoardStore.getState());
+        if (!board) return;
+        // A card hidden in a packed container is seen as its container.
+        const view = projectContainers(board.nodes, board.edges);
+        const picked = s.selection.id;
+        const id = view.hidden.has(picked) && Object.hasOwn(view.owner, picked) ? view.owner[picked] : picked;
+        const node = board.nodes.find((n) => n.id === id);
+        if (!node) return;
+        const size = cardSize(node, measuredSize(s.sizes, id));
+        const box = { minX: node.position.x, minY: node.position.y, maxX: node.position.x + size.w, maxY: node.position.y + size.h };
+        useBoardStore.getState().revealBounds(box);
+      }),
+    [],
+  );
 }

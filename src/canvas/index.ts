@@ -1,5 +1,6 @@
 export { cardTitle, stepProgress, displayValue, portStyle, statusLabels } from "./cardText";
 export { CanvasView } from "./CanvasView";
+export { zoomStep } from "./CanvasHud";
 export { CardView, type CardViewProps } from "./CardView";
 export { CardBody } from "./CardBody";
 export { ProgressBar } from "./ProgressBar";

@@ -5,6 +5,7 @@ export {
   boardToCanvas,
   canvasToBoard,
   canvasToClient,
+  centreNodeIn,
   centreOnNode,
   clampZoom,
   clientToCanvas,
@@ -52,3 +53,18 @@ export {
   rankQueueCap,
   unrankedPerColumn,
 } from "./arrange";
+export type { CanvasBox } from "./points";
+export type { CanvasCover } from "./visible";
+export {
+  centreBox,
+  fitVisible,
+  minVisibleHeight,
+  revealBox,
+  revealMargin,
+  visibleBoardBox,
+  visibleCanvas,
+  visibleCentre,
+} from "./visible";
+export { findFreeSpot, freeSpotGap, freeSpotStep, freeSpotTries } from "./freeSpot";
+// Snapping (`snapBox`, `snapIndex` in ./snap) is imported from its file: it loads with the first card drag.
+export type { SnapIndex, SnapResult } from "./snap";

@@ -29,6 +29,9 @@ export type CanvasRect = {
   readonly height: number;
 };
 
+/** A rectangle in canvas space. */
+export type CanvasBox = { readonly x: number; readonly y: number; readonly w: number; readonly h: number };
+
 export const clientPoint = (x: number, y: number): ClientPoint => ({ x, y });
 export const canvasPoint = (x: number, y: number): CanvasPoint => ({ x, y });
 export const boardPoint = (x: number, y: number): BoardPoint => ({ x, y });

@@ -4,7 +4,7 @@
 
 import { isPackedContainer, maxZoom, minZoom, nodeTypeInfo } from "../model";
 import type { Bounds, Node, Viewport } from "../model";
-import type { BoardPoint, CanvasPoint, CanvasRect, ClientPoint, Size } from "./points";
+import type { BoardPoint, CanvasBox, CanvasPoint, CanvasRect, ClientPoint, Size } from "./points";
 
 /** Fitting never zooms in further than this, however small the board. */
 export const fitMaxZoom = 1.15;
@@ -69,17 +69,24 @@ export function fitViewport(bounds: Bounds | undefined, canvas: Size, cap: numbe
 /**
  * The viewport at `zoom` that centres the card in the canvas, leaving `reserved`
  * pixels on the right (covered by a panel) out of the centring.
+ */
+export function centreOnNode(node: Node, size: Size, canvas: Size, zoom: number, reserved = 0): Viewport {
+  return centreNodeIn(node, size, { x: 0, y: 0, w: Math.max(minCentreWidth, canvas.w - reserved), h: canvas.h }, zoom);
+}
+
+/**
+ * The viewport at `zoom` that centres the card in a box of the canvas.
  *
  * `size` is the card's `cardSize`. A packed container is drawn at that size,
  * not at the frame size it keeps for when it is opened, so it is centred by it.
  */
-export function centreOnNode(node: Node, size: Size, canvas: Size, zoom: number, reserved = 0): Viewport {
+export function centreNodeIn(node: Node, size: Size, box: CanvasBox, zoom: number): Viewport {
   const packed = isPackedContainer(node);
   const cw = packed ? size.w : (node.width ?? nodeTypeInfo(node.type).width);
   const ch = packed ? size.h : (node.height ?? size.h);
   return {
-    x: Math.max(minCentreWidth, canvas.w - reserved) / 2 - (node.position.x + cw / 2) * zoom,
-    y: canvas.h / 2 - (node.position.y + ch / 2) * zoom,
+    x: box.x + box.w / 2 - (node.position.x + cw / 2) * zoom,
+    y: box.y + box.h / 2 - (node.position.y + ch / 2) * zoom,
     zoom,
   };
 }

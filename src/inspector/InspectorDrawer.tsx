@@ -6,6 +6,7 @@ import { CardInspector } from "./CardInspector";
 import { LinkInspector } from "./LinkInspector";
 import { useFocusRescue } from "./focusRescue";
 import { useKeepFocusedInView } from "./keepInView";
+import { useSheetHeight } from "./sheetHeight";
 
 /**
  * The drawer that edits the selected card or link. It has no open state of its own: it shows
@@ -21,6 +22,7 @@ export function InspectorDrawer() {
   const link = selection?.kind === "edge" ? board?.edges.find((e) => e.id === selection.id) : undefined;
   useKeepFocusedInView(drawer, Boolean(card || link));
   useFocusRescue(drawer, Boolean(board && (card || link)), card?.id);
+  useSheetHeight(drawer, Boolean(board && (card || link)));
   if (!board || (!card && !link)) return null;
 
   return (

@@ -46,6 +46,7 @@ function AddMenuPopover({ request, board }: { request: AddMenuRequest; board: Bo
     useBoardStore.getState().addNode(type, {
       templateId,
       position: { x: request.world.x - width / 2, y: request.world.y - 70 },
+      free: request.free,
     });
     ui().closeAddMenu();
   };

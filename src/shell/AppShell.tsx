@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect } from "react";
-import { CanvasView } from "../canvas";
+import { CanvasView, zoomStep } from "../canvas";
 import { InspectorDrawer } from "../inspector";
 import { saveBoards } from "../persist/local";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
@@ -125,6 +125,25 @@ function onKeyDown(event: KeyboardEvent) {
       break;
     case "openPalette":
       ui.setPaletteOpen(true);
+      break;
+    case "zoomIn":
+    case "zoomOut":
+    case "zoomReset": {
+      const zoom = activeBoard(boards)?.viewport.zoom ?? 1;
+      boards.zoomTo(action.kind === "zoomReset" ? 1 : action.kind === "zoomIn" ? zoom * zoomStep : zoom / zoomStep);
+      break;
+    }
+    case "fitSelection":
+      // The selected cards; a link stands for the two cards it joins.
+      if (ui.selection?.kind === "node") boards.fitNodes([ui.selection.id]);
+      else if (ui.selection?.kind === "edge") {
+        const id = ui.selection.id;
+        const edge = activeBoard(boards)?.edges.find((e) => e.id === id);
+        if (edge) boards.fitNodes([edge.from, edge.to]);
+      }
+      break;
+    case "toggleMap":
+      ui.setMapOpen(!ui.mapOpen);
       break;
   }
   event.preventDefault();

@@ -120,10 +120,12 @@ describe("CommandPalette keys and pointer", () => {
   });
 
   it.each([
-    [1280, 388],
-    [979, 0],
-  ])("Enter on a card at %d px selects it and centres it with %d px kept clear", (width, reserved) => {
+    [1200, 388],
+    [900, 388],
+    [700, 0],
+  ])("Enter on a card on a %d px canvas selects it and centres it with %d px kept clear for the drawer", (width, reserved) => {
     setWindowWidth(width);
+    useUiStore.setState({ canvasSize: { w: width, h: 700 } });
     const input = openPalette();
     fireEvent.change(input, { target: { value: "alpha" } });
     fireEvent.keyDown(input, { key: "Enter" });
@@ -131,7 +133,7 @@ describe("CommandPalette keys and pointer", () => {
     expect(useUiStore.getState().paletteOpen).toBe(false);
     const { x, zoom } = activeBoard(useBoardStore.getState())!.viewport;
     const centre = (900 + nodeTypeInfo("note").width / 2) * zoom + x;
-    expect(centre).toBeCloseTo((1200 - reserved) / 2);
+    expect(centre).toBeCloseTo((width - reserved) / 2);
   });
 
   it.each([

@@ -7,9 +7,6 @@ import "./CommandPalette.css";
 
 type Row = CardRow | { kind: "command"; command: PaletteCommand };
 
-/** From this window width the inspector drawer sits at the right, so a focused card keeps clear of it. */
-const wideWindow = 980;
-const drawerRoom = 388;
 const focusDelay = 40;
 
 // A search can match thousands of cards, so the list draws only the rows in and near its visible
@@ -94,8 +91,9 @@ function choose(row: Row) {
     runCommand(row.command.id);
     return;
   }
+  // The drawer (or sheet) the selection opens is left out of the centring.
   ui().select({ kind: "node", id: row.id });
-  boards().focusNode(row.id, window.innerWidth >= wideWindow ? drawerRoom : 0);
+  boards().focusNode(row.id);
   close();
 }
 

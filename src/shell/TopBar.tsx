@@ -1,6 +1,5 @@
 import { useRef } from "react";
-import { screenToWorld } from "../geometry";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { activeBoard, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
 import "./TopBar.css";
 
 export function TopBar() {
@@ -17,12 +16,10 @@ export function TopBar() {
 
   const openAdd = () => {
     const button = addRef.current?.getBoundingClientRect();
-    const canvas = document.querySelector(".canvas")?.getBoundingClientRect();
-    if (!button || !canvas) return;
-    const rect = { left: canvas.left, top: canvas.top, width: canvas.width, height: canvas.height };
-    const centre = { x: canvas.left + canvas.width / 2, y: canvas.top + canvas.height / 2 };
-    const world = screenToWorld(centre, rect, board.viewport);
-    ui().openAddMenu({ client: { x: button.left, y: button.bottom + 10 }, world: { x: world.x, y: world.y } });
+    if (!button) return;
+    // The card goes to free space around the middle of what the user sees, the drawer it opens left out.
+    const world = visibleBoardCentre(ui(), board.viewport, true);
+    ui().openAddMenu({ client: { x: button.left, y: button.bottom + 10 }, world: { x: world.x, y: world.y }, free: true });
   };
 
   return (

@@ -29,6 +29,15 @@ describe("shortcutFor", () => {
     ["Shift+F", key("F", { shiftKey: true }), idle, "fit"],
     ["Shift+A", key("A", { shiftKey: true }), idle, "arrange"],
     ["slash", key("/"), idle, "openPalette"],
+    ["Ctrl+=", key("=", { ctrlKey: true }), idle, "zoomIn"],
+    ["Cmd++ (Shift held)", key("+", { metaKey: true, shiftKey: true }), idle, "zoomIn"],
+    ["Ctrl+-", key("-", { ctrlKey: true }), idle, "zoomOut"],
+    ["Ctrl+0", key("0", { ctrlKey: true }), idle, "zoomReset"],
+    ["Ctrl+0 on a layout where the key is another character", key("à", { ctrlKey: true, code: "Digit0" }), idle, "zoomReset"],
+    ["Shift+1", key("!", { shiftKey: true, code: "Digit1" }), idle, "fit"],
+    ["Shift+1 on a layout without !", key("+", { shiftKey: true, code: "Digit1" }), idle, "fit"],
+    ["Shift+2", key("@", { shiftKey: true, code: "Digit2" }), selected, "fitSelection"],
+    ["M", key("m"), idle, "toggleMap"],
   ])("%s", (_name, input, ctx, expected) => {
     expect(shortcutFor(input, ctx)?.kind).toBe(expected);
   });
@@ -39,6 +48,11 @@ describe("shortcutFor", () => {
     ["undo in pack mode or with a panel", key("z", { ctrlKey: true }), panel],
     ["F with a panel", key("f"), panel],
     ["slash while typing", key("/"), typing],
+    ["Ctrl+= while typing (the page zooms)", key("=", { ctrlKey: true }), typing],
+    ["Ctrl+- with a panel", key("-", { ctrlKey: true }), panel],
+    ["M while typing", key("m"), typing],
+    ["Ctrl+M", key("m", { ctrlKey: true }), idle],
+    ["Ctrl+Alt+=", key("=", { ctrlKey: true, altKey: true }), idle],
     ["Ctrl+F", key("f", { ctrlKey: true }), idle],
     ["Alt+A", key("a", { altKey: true }), idle],
     ["an unbound key", key("q"), idle],

@@ -8,7 +8,12 @@ export type ShortcutAction =
   | { kind: "deleteSelection" }
   | { kind: "fit" }
   | { kind: "arrange" }
-  | { kind: "openPalette" };
+  | { kind: "openPalette" }
+  | { kind: "zoomIn" }
+  | { kind: "zoomOut" }
+  | { kind: "zoomReset" }
+  | { kind: "fitSelection" }
+  | { kind: "toggleMap" };
 
 export interface KeyInput {
   key: string;
@@ -16,6 +21,8 @@ export interface KeyInput {
   metaKey: boolean;
   altKey: boolean;
   shiftKey: boolean;
+  /** The physical key, for Shift with a digit, which gives another character on each layout. */
+  code?: string;
 }
 
 export interface ShortcutContext {
@@ -37,7 +44,15 @@ export function shortcutFor(input: KeyInput, ctx: ShortcutContext): ShortcutActi
   if (key === "delete" || key === "backspace") {
     return ctx.hasSelection ? { kind: "deleteSelection" } : undefined;
   }
+  if (command && !input.altKey) {
+    if (key === "=" || key === "+") return { kind: "zoomIn" };
+    if (key === "-" || key === "_") return { kind: "zoomOut" };
+    if (key === "0" || input.code === "Digit0" || input.code === "Numpad0") return { kind: "zoomReset" };
+  }
   if (command || input.altKey) return undefined;
+  if (input.shiftKey && (input.code === "Digit1" || key === "!")) return { kind: "fit" };
+  if (input.shiftKey && (input.code === "Digit2" || key === "@")) return { kind: "fitSelection" };
+  if (key === "m") return { kind: "toggleMap" };
   if (key === "f") return { kind: "fit" };
   if (key === "a") return { kind: "arrange" };
   if (key === "/") return { kind: "openPalette" };

@@ -204,10 +204,11 @@ describe("coalescing keys", () => {
 });
 
 describe("cards", () => {
-  it("places a card without position around the middle of the canvas, staggered", () => {
+  it("places a card without position around the middle of the canvas the drawer leaves, staggered", () => {
     resetStores([board("b1", ["1", "2", "3", "4", "5"].map((id) => card(id)), [], { viewport: { x: 40, y: 40, zoom: 1 } })]);
     const id = run((s) => s.addNode("note")) as string;
-    expect(active().nodes[5]).toMatchObject({ id, type: "note", position: { x: 356, y: 232 } });
+    // The drawer that opens for the new card takes 388 of the 1024 px: the middle is at 318.
+    expect(active().nodes[5]).toMatchObject({ id, type: "note", position: { x: 318 - 40 - 138 + 22, y: 232 } });
     expect(active().nodes[5].data.title).toBe("Untitled note");
     expect(active().nodes[5].ports).toBeUndefined();
     expect(uiState().selection).toEqual({ kind: "node", id });
@@ -219,7 +220,7 @@ describe("cards", () => {
     const [f, p] = [frame, placed].map((id) => active().nodes.find((n) => n.id === id)!);
     // Three cards on the board would stagger a non-frame by 66.
     expect(f).toMatchObject({ width: 640, height: 420, data: { title: "Frame" } });
-    expect(f.position).toEqual({ x: (512 - 40) / 0.9 - 320, y: (360 - 40) / 0.9 - 110 });
+    expect(f.position).toEqual({ x: (318 - 40) / 0.9 - 320, y: (360 - 40) / 0.9 - 110 });
     expect(p.position).toEqual({ x: 7.5, y: -3 });
   });
 
@@ -252,9 +253,13 @@ describe("cards", () => {
     expect(active().nodes[0].collapsed).toBeFalsy();
   });
 
-  it("duplicateNode selects the copy and gives its id", () => {
+  it("duplicateNode selects the copy, gives its id and puts it on free space near its source", () => {
     const id = run((s) => s.duplicateNode("b"));
-    expect(active().nodes[3]).toMatchObject({ id, data: { title: "b copy" }, position: { x: 332, y: 32 } });
+    const copy = active().nodes[3];
+    expect(copy).toMatchObject({ id, data: { title: "b copy" } });
+    // 32 below and right of the source would cover it: the nearest free spot on the 24-unit grid
+    // from there is below the row of cards, 16 units clear of them.
+    expect(copy.position).toEqual({ x: 332, y: 32 + 4 * 24 });
     expect(uiState().selection).toEqual({ kind: "node", id });
   });
 

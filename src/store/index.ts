@@ -1,6 +1,7 @@
 export { useBoardStore, type BoardState } from "./boardStore";
 export { useUiStore, packingLimit } from "./uiStore";
-export type { AddMenuRequest, Selection, Size, TemplateEditorRequest, Toast, ToastTone, UiState } from "./uiStore";
+export { canvasCover, drawerRoom, visibleBoardCentre, visibleCanvasOf } from "./visible";
+export type { AddMenuRequest, PickMark, Selection, Size, TemplateEditorRequest, Toast, ToastTone, UiState } from "./uiStore";
 export { activeBoard, historyLimit, coalesceWindow, type BoardData, type HistoryEntry } from "./state";
 export type { BoardKit, Change } from "./kit";
 export type { TrayItem } from "./trayItem";

@@ -66,11 +66,11 @@ describe("insertSaved", () => {
     expect(uiState().selection).toEqual({ kind: "node", id: n.id });
   });
 
-  it("places the clipping at the canvas centre moved by (-130, -90) without a position", () => {
+  it("places the clipping at the middle the drawer leaves, moved by (-130, -90), without a position", () => {
     uiState().setCanvasSize({ w: 1000, h: 600 });
     boardState().insertSaved(item([card("n", 500, 500)]));
     const { x, y } = added(2)[0].position;
-    expect(x).toBeCloseTo((500 - 40) / 0.9 - 130, 9);
+    expect(x).toBeCloseTo((306 - 40) / 0.9 - 130, 9);
     expect(y).toBeCloseTo((300 - 40) / 0.9 - 90, 9);
   });
 
@@ -107,7 +107,7 @@ describe("applyStarter", () => {
     expect(boardState().applyStarter("container-kit")).toBe(5);
     const cards = added(2);
     const intake = byTitle(cards, "Intake");
-    const anchor = { x: (512 - 40) / 0.9 - 260, y: (360 - 40) / 0.9 - 140 };
+    const anchor = { x: (318 - 40) / 0.9 - 260, y: (360 - 40) / 0.9 - 140 };
     expect(intake.position).toEqual(anchor);
     expect(byTitle(cards, "Outcome").position).toEqual({ x: anchor.x + 660, y: anchor.y });
     expect(uiState().selection).toEqual({ kind: "node", id: intake.id });

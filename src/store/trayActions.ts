@@ -1,6 +1,9 @@
 import type { Board } from "../model";
+import { placedFree } from "./editing/placement";
 import { insertionOf } from "./insert";
 import type { BoardKit } from "./kit";
+import { revealIn } from "./viewport";
+import { visibleBoardCentre } from "./visible";
 import { buildStarter } from "./starters";
 import type { TrayItem } from "./trayItem";
 import { useUiStore } from "./uiStore";
@@ -10,15 +13,15 @@ export interface TrayActions {
   applyStarter(id: string): number;
 }
 
-/** The board point at the centre of the canvas, moved up and left by (dx, dy). */
+/** The board point at the middle of the visible canvas (as it is once the drawer opens), moved up and left by (dx, dy). */
 function centreAnchor(board: Board, dx: number, dy: number): { x: number; y: number } {
-  const { w, h } = useUiStore.getState().canvasSize;
-  const { x, y, zoom } = board.viewport;
-  return { x: (w / 2 - x) / zoom - dx, y: (h / 2 - y) / zoom - dy };
+  const c = visibleBoardCentre(useUiStore.getState(), board.viewport, true);
+  return { x: c.x - dx, y: c.y - dy };
 }
 
 export function trayActions(kit: BoardKit): TrayActions {
   const select = (id: string) => useUiStore.getState().select({ kind: "node", id });
+  const sizes = () => useUiStore.getState().sizes;
 
   return {
     insertSaved(item, position) {
@@ -32,12 +35,15 @@ export function trayActions(kit: BoardKit): TrayActions {
         board.edges.map((edge) => edge.id),
       );
       if (!insertion) return 0;
+      // A point the user chose is kept; the app's own landing point gives way to the cards already there.
+      const placed = position ? { nodes: insertion.nodes, box: undefined } : placedFree(board, sizes(), insertion.nodes);
       kit.commit((current) => ({
         ...current,
-        nodes: [...current.nodes, ...insertion.nodes],
+        nodes: [...current.nodes, ...placed.nodes],
         edges: [...current.edges, ...insertion.edges],
       }));
       select(insertion.select);
+      if (placed.box) revealIn(kit, placed.box, true);
       return insertion.nodes.length;
     },
 
@@ -46,16 +52,22 @@ export function trayActions(kit: BoardKit): TrayActions {
       const built = buildStarter(id);
       if (!board || !built || built.nodes.length === 0) return 0;
       const anchor = centreAnchor(board, 260, 140);
-      const nodes = built.nodes.map((node) => ({
-        ...node,
-        position: { x: anchor.x + node.position.x, y: anchor.y + node.position.y },
-      }));
+      const placed = placedFree(
+        board,
+        sizes(),
+        built.nodes.map((node) => ({
+          ...node,
+          position: { x: anchor.x + node.position.x, y: anchor.y + node.position.y },
+        })),
+      );
+      const nodes = placed.nodes;
       kit.commit((current) => ({
         ...current,
         nodes: [...current.nodes, ...nodes],
         edges: [...current.edges, ...built.edges],
       }));
       select(nodes[0].id);
+      if (placed.box) revealIn(kit, placed.box, true);
       return nodes.length;
     },
   };

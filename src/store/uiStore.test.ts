@@ -147,3 +147,25 @@ describe("no-op actions call no listener", () => {
     expect(ui().sizes).toEqual({ a: { w: 1, h: 2 } });
   });
 });
+
+describe("the sheet height and the map", () => {
+  it.each([
+    [431.6, 432],
+    [-20, 0],
+    [Number.NaN, 0],
+    [Infinity, 0],
+  ])("setSheetHeight(%f) keeps %f", (px, kept) => {
+    ui().setSheetHeight(px);
+    expect(ui().sheetHeight).toBe(kept);
+  });
+
+  it("the map's on/off choice is stored on the device and read back by a fresh state", () => {
+    window.localStorage.clear();
+    ui().setMapOpen(true);
+    expect(ui().mapOpen).toBe(true);
+    expect(JSON.parse(window.localStorage.getItem("velmora.prefs.v1")!)).toEqual({ map: true });
+    expect(initialUiData().mapOpen).toBe(true);
+    ui().setMapOpen(false);
+    expect(initialUiData().mapOpen).toBe(false);
+  });
+});

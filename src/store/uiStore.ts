@@ -1,5 +1,6 @@
 import { create } from "zustand";
 import type { Node } from "../model";
+import { loadPrefs, savePrefs } from "../persist/prefs";
 
 export interface Selection {
   kind: "node" | "edge";
@@ -16,6 +17,14 @@ export interface AddMenuRequest {
   client: { x: number; y: number };
   /** Board point around which a chosen card is placed. */
   world: { x: number; y: number };
+  /** The card goes to the free spot nearest to `world` rather than exactly there (menus not opened at a point). */
+  free?: boolean;
+}
+
+/** A packed container marked as holding a card picked in the palette; `serial` restarts the fade. */
+export interface PickMark {
+  id: string;
+  serial: number;
 }
 
 export interface TemplateEditorRequest {
@@ -48,6 +57,11 @@ export interface UiData {
   packMode: boolean;
   packing: string[];
   trayOpen: boolean;
+  /** CSS px the bottom sheet covers from the canvas bottom; 0 with no sheet. */
+  sheetHeight: number;
+  /** The overview map is shown; remembered on the device. */
+  mapOpen: boolean;
+  pickMark: PickMark | undefined;
 }
 
 export interface UiActions {
@@ -71,6 +85,9 @@ export interface UiActions {
   setTrayOpen(open: boolean): void;
   notify(message: string, tone?: ToastTone): void;
   dismissToast(id: number): void;
+  setSheetHeight(px: number): void;
+  setMapOpen(open: boolean): void;
+  markPick(containerId: string | undefined): void;
 }
 
 export type UiState = UiData & UiActions;
@@ -90,11 +107,15 @@ export function initialUiData(): UiData {
     packMode: false,
     packing: [],
     trayOpen: false,
+    sheetHeight: 0,
+    mapOpen: loadPrefs().map,
+    pickMark: undefined,
   };
 }
 
 // Process-wide, so a toast id is never reused while the app runs.
 let toastCounter = 0;
+let pickCounter = 0;
 
 const sameSize = (a: Size | undefined, b: Size) => a !== undefined && a.w === b.w && a.h === b.h;
 const ownSize = (sizes: Record<string, Size>, id: string) => (Object.prototype.hasOwnProperty.call(sizes, id) ? sizes[id] : undefined);
@@ -179,6 +200,16 @@ export const useUiStore = create<UiState>()((set, get) => {
     },
     dismissToast: (id) => {
       if (get().toast?.id === id) set({ toast: undefined });
+    },
+    setSheetHeight: (px) => update({ sheetHeight: Number.isFinite(px) ? Math.max(0, Math.round(px)) : 0 }),
+    setMapOpen: (open) => {
+      if (get().mapOpen === open) return;
+      set({ mapOpen: open });
+      savePrefs({ map: open });
+    },
+    markPick: (containerId) => {
+      pickCounter += 1;
+      update({ pickMark: containerId === undefined ? undefined : { id: containerId, serial: pickCounter } });
     },
   };
 });

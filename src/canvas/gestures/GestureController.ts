@@ -10,7 +10,7 @@ import { activeBoard, useBoardStore, useUiStore } from "../../store";
 import * as machine from "./machine";
 import { PointerTracker } from "./pointers";
 import { swallowTapEcho } from "./tapEcho";
-import { idle, type Effect, type GestureState, type HitCard, type Scene, type Step } from "./types";
+import { idle, type DragSnap, type Effect, type GestureState, type Guides, type HitCard, type Scene, type Step } from "./types";
 
 /** The part of a pointer event the controller reads (React's and the platform's both fit). */
 export interface PressEvent {
@@ -45,7 +45,13 @@ export interface GestureViews {
   setDraft(draft: LinkDraft | undefined): void;
   setPinching(on: boolean): void;
   setInteracting(on: boolean): void;
+  setGuides?(guides: Guides | undefined): void;
 }
+
+const sameLines = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+const typingTarget = (target: EventTarget | null) =>
+  target instanceof Element && target.closest("input, textarea, select, [contenteditable]:not([contenteditable='false'])") !== null;
+const isSpace = (e: KeyboardEvent) => e.code === "Space" || e.key === " ";
 
 export class GestureController {
   private state: GestureState = idle;
@@ -55,6 +61,15 @@ export class GestureController {
   private readonly pointers = new PointerTracker((id) => this.processMove(id));
   /** The card element a press began on, for the tap that selects it. */
   private pressedCard: Element | null = null;
+  /** The lines the card being dragged may snap to, gathered on its first move. */
+  private snap: DragSnap | undefined = undefined;
+  private guides: Guides | undefined = undefined;
+  /** Alt held at the last pointer move: snapping is off. */
+  private alt = false;
+  /** Space held: every press pans, on a card too. */
+  private space = false;
+  private snapping: typeof import("./dragSnap") | undefined = undefined;
+  private snappingLoad: Promise<unknown> | undefined = undefined;
 
   constructor(
     private readonly canvas: { readonly current: HTMLElement | null },
@@ -77,13 +92,20 @@ export class GestureController {
       point: pointOf(e),
       pointers: this.pointers.size,
       pair: this.pointers.pair(),
-      onEmptyCanvas: !within(e.target, notEmptyCanvas),
+      onEmptyCanvas: this.space || !within(e.target, notEmptyCanvas),
     };
+    if (this.space) e.preventDefault();
     this.apply(machine.stagePress(this.state, press, this.scene()), e);
   };
 
   readonly nodePointerDown = (e: PressEvent, node: Node): void => {
-    if (!counts(e)) return;
+    // With Space held the press goes on to the canvas, which pans.
+    if (!counts(e) || this.space) return;
+    this.snap = undefined;
+    this.snappingLoad ??= import("./dragSnap").then(
+      (m) => (this.snapping = m),
+      () => (this.snappingLoad = undefined),
+    );
     const press = {
       pointerId: e.pointerId,
       point: pointOf(e),
@@ -101,7 +123,7 @@ export class GestureController {
   };
 
   readonly portPointerDown = (e: PressEvent, node: Node, port: Port): void => {
-    if (!counts(e)) return;
+    if (!counts(e) || this.space) return;
     this.measure();
     const size = measuredSize(useUiStore.getState().sizes, node.id);
     const press = { pointerId: e.pointerId, node, port, from: portPoint(node, port, size), pointers: this.pointers.size };
@@ -109,7 +131,7 @@ export class GestureController {
   };
 
   readonly resizePointerDown = (e: PressEvent, node: Node): void => {
-    if (!counts(e)) return;
+    if (!counts(e) || this.space) return;
     this.measure();
     this.apply(machine.resizePress(this.state, { pointerId: e.pointerId, point: pointOf(e), node }, this.scene()), e);
   };
@@ -130,6 +152,9 @@ export class GestureController {
     window.addEventListener("pointermove", this.onMove, { passive: true });
     window.addEventListener("pointerup", this.onUp);
     window.addEventListener("pointercancel", this.onCancel);
+    window.addEventListener("keydown", this.onKeyDown);
+    window.addEventListener("keyup", this.onKeyUp);
+    window.addEventListener("blur", this.onBlur);
   }
 
   detach(): void {
@@ -137,6 +162,10 @@ export class GestureController {
     window.removeEventListener("pointermove", this.onMove);
     window.removeEventListener("pointerup", this.onUp);
     window.removeEventListener("pointercancel", this.onCancel);
+    window.removeEventListener("keydown", this.onKeyDown);
+    window.removeEventListener("keyup", this.onKeyUp);
+    window.removeEventListener("blur", this.onBlur);
+    this.setSpace(false);
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.pointers.clear();
@@ -144,14 +173,49 @@ export class GestureController {
   }
 
   private readonly onMove = (e: PointerEvent): void => {
+    if (this.pointers.has(e.pointerId)) this.alt = e.altKey;
     this.pointers.moved(e.pointerId, pointOf(e));
   };
+
+  private readonly onKeyDown = (e: KeyboardEvent): void => {
+    if (!isSpace(e) || typingTarget(e.target) || e.ctrlKey || e.metaKey || e.altKey) return;
+    this.setSpace(true);
+    // Held over the board, Space neither scrolls nor presses the focused card's controls.
+    const target = e.target;
+    if (target === document.body || (target instanceof Element && this.canvas.current?.contains(target))) e.preventDefault();
+  };
+
+  private readonly onKeyUp = (e: KeyboardEvent): void => {
+    if (isSpace(e)) this.setSpace(false);
+  };
+
+  private readonly onBlur = (): void => this.setSpace(false);
+
+  private setSpace(on: boolean): void {
+    if (this.space === on) return;
+    this.space = on;
+    this.canvas.current?.classList.toggle("is-space-held", on);
+  }
 
   private processMove(pointerId: number): void {
     const point = this.pointers.point(pointerId);
     if (!point) return;
     const hit = this.state.kind === "link" ? this.cardAt(point) : undefined;
-    this.apply(machine.move(this.state, { pointerId, point, pair: this.pointers.pair(), hit }, this.scene()));
+    let snap: DragSnap | undefined;
+    if (this.state.kind === "node" && !this.alt) {
+      this.snap ??= this.snapping?.dragSnapFor(this.state.nodeId, this.rect);
+      snap = this.snap;
+    }
+    this.apply(machine.move(this.state, { pointerId, point, pair: this.pointers.pair(), hit, snap }, this.scene()));
+    if (!snap) this.showGuides(undefined);
+  }
+
+  private showGuides(guides: Guides | undefined): void {
+    const empty = !guides || guides.xs.length + guides.ys.length === 0;
+    const shown = this.guides;
+    if (empty ? shown === undefined : shown && sameLines(shown.xs, guides.xs) && sameLines(shown.ys, guides.ys)) return;
+    this.guides = empty ? undefined : guides;
+    this.views.setGuides?.(this.guides);
   }
 
   private readonly onUp = (e: PointerEvent): void => {
@@ -220,6 +284,7 @@ export class GestureController {
   private apply(step: Step, event?: PressEvent): void {
     this.state = step.state;
     this.run(step.effects, event);
+    if (this.state.kind !== "node") this.showGuides(undefined);
   }
 
   private run(effects: readonly Effect[], event?: PressEvent): void {
@@ -278,6 +343,9 @@ export class GestureController {
           if (id !== undefined) useUiStore.getState().select({ kind: "edge", id });
           break;
         }
+        case "guides":
+          this.showGuides(effect.guides);
+          break;
         case "openAddMenu":
           ui.openAddMenu({ client: { x: effect.client.x, y: effect.client.y }, world: { x: effect.world.x, y: effect.world.y } });
           break;

@@ -1,3 +1,5 @@
+import type { Bounds } from "../../model";
+import { snapBox, snapIndex } from "../../geometry/snap";
 import { describe, expect, it } from "vitest";
 import { defaultNodeData, type Node, type NodeType, type Port } from "../../model";
 import * as m from "./machine";
@@ -121,6 +123,23 @@ describe("moves", () => {
     expect(first.effects).toEqual([{ kind: "pushHistory" }, { kind: "moveNode", id: "a", position: pt(300, 50) }]);
     const second = move(first.state, pt(100, 10));
     expect(second.effects).toEqual([{ kind: "moveNode", id: "a", position: pt(300, 70) }]);
+  });
+
+  it("a dragged card snaps within 6 screen pixels of another card's line and reports the guide", () => {
+    // Another card's left edge at x 400; at zoom 0.5, 6 px are 12 board units.
+    const index = snapIndex([{ minX: 400, minY: 1000, maxX: 1000, maxY: 1108 }]);
+    const snap = { size: { w: 276, h: 108 }, snap: (box: Bounds, t: number) => snapBox(box, index, t) };
+    const moving = move(dragging, pt(100, 0)).state;
+    // Left edge at 100 + 2 × 145 = 390: 10 units away, snapped.
+    expect(move(moving, pt(145, 0), { snap }).effects).toEqual([
+      { kind: "moveNode", id: "a", position: pt(400, 50) },
+      { kind: "guides", guides: { xs: [400], ys: [] } },
+    ]);
+    // Left edge at 386: 14 units away, free again, and the guide goes.
+    expect(move(moving, pt(143, 0), { snap }).effects).toEqual([
+      { kind: "moveNode", id: "a", position: pt(386, 50) },
+      { kind: "guides", guides: { xs: [], ys: [] } },
+    ]);
   });
 
   it("a frame resize keeps at least 240 × 180", () => {

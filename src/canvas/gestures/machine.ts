@@ -9,12 +9,14 @@ import { clampZoom, distance, entrySide, nearestPort, screenToWorld, zoomAt } fr
 import type { ClientPoint } from "../../geometry";
 import { showsPorts } from "../../model";
 import type { Node } from "../../model";
-import { idle, type Effect, type GestureState, type HitCard, type PortPress, type Scene, type Step } from "./types";
+import { idle, type DragSnap, type Effect, type GestureState, type HitCard, type PortPress, type Scene, type Step } from "./types";
 
 /** A press has to travel further than this, in screen pixels, to become a drag. */
 export const dragThreshold = 3;
 /** Frames are never resized below this by the pointer. */
 export const minFrameSize = { w: 240, h: 180 } as const;
+/** Screen pixels within which a dragged card's edge or middle snaps to another card's line. */
+export const snapThreshold = 6;
 /** Wheel zoom factor per pixel of vertical delta. */
 export const wheelZoomRate = 0.0022;
 
@@ -141,6 +143,22 @@ export interface Move {
   readonly pair: readonly [ClientPoint, ClientPoint] | undefined;
   /** The card under the pointer; looked up only while drawing a link. */
   readonly hit?: HitCard;
+  /** Lines a dragged card snaps to; absent when snapping is off (Alt held). */
+  readonly snap?: DragSnap;
+}
+
+const noGuides = Object.freeze({ xs: [], ys: [] });
+
+/** A dragged card moved to `position`, snapped to the lines within 6 screen pixels, with the guides to show. */
+function snappedMove(id: string, position: { x: number; y: number }, snap: DragSnap, zoom: number): Effect[] {
+  const { w, h } = snap.size;
+  const box = { minX: position.x, minY: position.y, maxX: position.x + w, maxY: position.y + h };
+  const r = snap.snap(box, snapThreshold / zoom);
+  const guides = r.xLines.length + r.yLines.length === 0 ? noGuides : { xs: r.xLines, ys: r.yLines };
+  return [
+    { kind: "moveNode", id, position: { x: position.x + r.dx, y: position.y + r.dy } },
+    { kind: "guides", guides },
+  ];
 }
 
 export function move(state: GestureState, input: Move, scene: Scene): Step {
@@ -180,7 +198,9 @@ export function move(state: GestureState, input: Move, scene: Scene): Step {
       const bx = d.x / state.zoom;
       const by = d.y / state.zoom;
       if (next.kind === "node") {
-        effects.push({ kind: "moveNode", id: next.nodeId, position: { x: next.origin.x + bx, y: next.origin.y + by } });
+        const position = { x: next.origin.x + bx, y: next.origin.y + by };
+        if (input.snap) effects.push(...snappedMove(next.nodeId, position, input.snap, next.zoom));
+        else effects.push({ kind: "moveNode", id: next.nodeId, position });
       } else {
         const size = { w: Math.max(minFrameSize.w, next.size.w + bx), h: Math.max(minFrameSize.h, next.size.h + by) };
         effects.push({ kind: "resizeNode", id: next.nodeId, size });

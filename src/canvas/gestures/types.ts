@@ -1,5 +1,5 @@
-import type { BoardPoint, CanvasRect, ClientPoint, LinkDraft, Size } from "../../geometry";
-import type { Node, Port, Side, Viewport } from "../../model";
+import type { BoardPoint, CanvasRect, ClientPoint, LinkDraft, Size, SnapResult } from "../../geometry";
+import type { Bounds, Node, Port, Side, Viewport } from "../../model";
 
 /** The gesture under way on the canvas. */
 export type GestureState =
@@ -73,7 +73,21 @@ export type Effect =
       readonly fromPort: string;
       readonly toPort: string;
     }
-  | { readonly kind: "openAddMenu"; readonly client: ClientPoint; readonly world: BoardPoint };
+  | { readonly kind: "openAddMenu"; readonly client: ClientPoint; readonly world: BoardPoint }
+  /** The alignment lines a dragged card lies on (board units); empty lists hide the guides. */
+  | { readonly kind: "guides"; readonly guides: Guides };
+
+export interface Guides {
+  readonly xs: readonly number[];
+  readonly ys: readonly number[];
+}
+
+/** What a card drag may snap to: the other cards' lines, gathered once per drag, and the dragged card's size. */
+export interface DragSnap {
+  readonly size: Size;
+  /** `snapBox` against the drag's lines. */
+  snap(box: Bounds, threshold: number): SnapResult;
+}
 
 export interface Step {
   readonly state: GestureState;

@@ -5,17 +5,23 @@ import {
   type Node,
   type NodeData,
   type NodeType,
+  type Bounds,
   type Point,
 } from "../../model";
 import type { BoardKit } from "../kit";
 import { useUiStore } from "../uiStore";
 import { duplicated } from "./duplicate";
-import { placementFor } from "./placement";
+import { placedFree, placementFor } from "./placement";
+import { revealIn } from "../viewport";
+import { visibleCanvasOf } from "../visible";
 import { findNode, patched, patchKey, unusedId, withNode, withoutNode } from "./records";
 
 export interface AddNodeOptions {
   templateId?: string;
+  /** Where the card goes, exactly (a point the user chose); without it, a free spot in the middle of the view. */
   position?: Point;
+  /** Take `position` as the wish only: the card goes to the free spot nearest to it. */
+  free?: boolean;
 }
 
 export interface NodeActions {
@@ -50,16 +56,20 @@ export function nodeActions(kit: BoardKit): NodeActions {
         ui().notify(noTemplateMessage, "error");
         return undefined;
       }
+      const exact = options.position !== undefined && !options.free;
       const position = options.position
         ? { x: options.position.x, y: options.position.y }
-        : placementFor(type, board.nodes.length, board.viewport, ui().canvasSize);
-      const node: Node = { id: unusedId("node", board.nodes), type, position, data: defaultNodeData(type, template) };
+        : placementFor(type, board.nodes.length, board.viewport, visibleCanvasOf(ui(), true));
+      let node: Node = { id: unusedId("node", board.nodes), type, position, data: defaultNodeData(type, template) };
       if (type === "group") {
         node.width = groupDefaultWidth;
         node.height = groupDefaultHeight;
       }
+      const placed = exact ? undefined : placedFree(board, ui().sizes, [node]);
+      if (placed) node = placed.nodes[0];
       if (!kit.commit((b) => ({ ...b, nodes: [...b.nodes, node] }))) return undefined;
       ui().select({ kind: "node", id: node.id });
+      if (placed?.box) revealIn(kit, placed.box, true);
       return node.id;
     },
 
@@ -106,13 +116,20 @@ export function nodeActions(kit: BoardKit): NodeActions {
 
     duplicateNode(id) {
       // Untouched when: no active board; the card is missing.
+      // The copies keep their offset from the source when that spot is free, else take the nearest free one.
       let copyId: string | undefined;
+      let box: Bounds | undefined;
       kit.commit((board) => {
         const result = duplicated(board, id);
-        copyId = result?.id;
-        return result?.board;
+        if (!result) return undefined;
+        copyId = result.id;
+        const count = board.nodes.length;
+        const placed = placedFree(board, ui().sizes, result.board.nodes.slice(count));
+        box = placed.box;
+        return { ...result.board, nodes: [...result.board.nodes.slice(0, count), ...placed.nodes] };
       });
       if (copyId !== undefined) ui().select({ kind: "node", id: copyId });
+      if (box) revealIn(kit, box, true);
       return copyId;
     },
 

@@ -1,4 +1,5 @@
-import { nodeTypeInfo, type NodeType, type Point, type Viewport } from "../../model";
+import { boundsOf, cardSize, findFreeSpot, measuredSize, type Size } from "../../geometry";
+import { nodeTypeInfo, projectContainers, type Board, type Bounds, type Node, type NodeType, type Point, type Viewport } from "../../model";
 
 /** Board units above the canvas middle at which a placed card's top edge sits. */
 const headroom = 110;
@@ -18,5 +19,39 @@ export function placementFor(
   return {
     x: (canvas.w / 2 - viewport.x) / viewport.zoom - nodeTypeInfo(type).width / 2 + stagger,
     y: (canvas.h / 2 - viewport.y) / viewport.zoom - headroom + stagger,
+  };
+}
+
+/** The boxes of the cards the board shows (hidden members of packed containers leave none). */
+export function shownBoxes(board: Board, sizes: Readonly<Record<string, Size>>): Bounds[] {
+  return projectContainers(board.nodes, board.edges).nodes.map((node) => {
+    const size = cardSize(node, measuredSize(sizes, node.id));
+    return { minX: node.position.x, minY: node.position.y, maxX: node.position.x + size.w, maxY: node.position.y + size.h };
+  });
+}
+
+/** The box of the new cards as they will be shown: a packed container's members do not count. */
+export function blockBounds(nodes: readonly Node[], sizes: Readonly<Record<string, Size>> = {}): Bounds | undefined {
+  return boundsOf(projectContainers([...nodes], []).nodes, sizes);
+}
+
+/**
+ * The new cards moved together to the free spot of `board` nearest to where they
+ * are, with the box they then take; unmoved when the board has no such spot.
+ */
+export function placedFree(
+  board: Board,
+  sizes: Readonly<Record<string, Size>>,
+  nodes: readonly Node[],
+): { nodes: Node[]; box: Bounds | undefined } {
+  const box = blockBounds(nodes);
+  if (!box) return { nodes: [...nodes], box };
+  const spot = findFreeSpot({ w: box.maxX - box.minX, h: box.maxY - box.minY }, { x: box.minX, y: box.minY }, shownBoxes(board, sizes));
+  const dx = spot.x - box.minX;
+  const dy = spot.y - box.minY;
+  if (dx === 0 && dy === 0) return { nodes: [...nodes], box };
+  return {
+    nodes: nodes.map((node) => ({ ...node, position: { x: node.position.x + dx, y: node.position.y + dy } })),
+    box: { minX: box.minX + dx, minY: box.minY + dy, maxX: box.maxX + dx, maxY: box.maxY + dy },
   };
 }

@@ -1,0 +1,57 @@
+import { memo, useMemo, type PointerEvent } from "react";
+import { boundsOf, labelPoint, linkLayerBox, routeLinks, type Size } from "../geometry";
+import type { Edge, Node } from "../model";
+import { pressLink } from "./linkPress";
+import { linkNear, type Region } from "./nearRegion";
+import "./LinkLabelLayer.css";
+
+export interface LinkLabelLayerProps {
+  /** The visible nodes of the container projection. */
+  nodes: Node[];
+  /** The links as the projection shows them. */
+  edges: Edge[];
+  sizes: Record<string, Size>;
+  selectedEdgeId: string | undefined;
+  /** Only the labels of links reaching into it are drawn (all of them when undefined). */
+  region?: Region | undefined;
+}
+
+/** A press on a label selects its link, as a press on the path does, and starts no pan. */
+function onPress(e: PointerEvent<SVGSVGElement>) {
+  if (pressLink(e.target instanceof Element ? e.target : null, e)) e.stopPropagation();
+}
+
+/**
+ * The labels of the links, in a layer above the cards so that no card hides one;
+ * the paths stay beneath the cards. Only labelled links are routed here.
+ */
+function LinkLabelLayerBase({ nodes, edges, sizes, selectedEdgeId, region }: LinkLabelLayerProps) {
+  const labelled = useMemo(() => edges.filter((edge) => edge.label), [edges]);
+  const routed = useMemo(() => (labelled.length === 0 ? [] : routeLinks(nodes, labelled, sizes)), [nodes, labelled, sizes]);
+  const shown = region === undefined ? routed : routed.filter((link) => link.edge.id === selectedEdgeId || linkNear(region, link));
+  const bounds = useMemo(() => (routed.length === 0 ? undefined : boundsOf(nodes, sizes)), [routed, nodes, sizes]);
+  if (!bounds || shown.length === 0) return null;
+  const box = linkLayerBox(bounds);
+  return (
+    <svg
+      className="link-labels"
+      aria-hidden="true"
+      style={{ left: box.x, top: box.y, width: box.width, height: box.height }}
+      viewBox={`${box.x} ${box.y} ${box.width} ${box.height}`}
+      onPointerDown={onPress}
+    >
+      {shown.map((link) => {
+        const at = labelPoint(link.mid);
+        const id = link.edge.id;
+        return (
+          <text key={id} className={id === selectedEdgeId ? "edge__label is-selected" : "edge__label"} x={at.x} y={at.y} data-edge-id={id}>
+            {link.edge.label}
+          </text>
+        );
+      })}
+    </svg>
+  );
+}
+
+export const LinkLabelLayer = memo(LinkLabelLayerBase);
+LinkLabelLayer.displayName = "LinkLabelLayer";
