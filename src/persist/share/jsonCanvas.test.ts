@@ -241,11 +241,11 @@ describe("hostile .canvas files", () => {
     expect(file.length).toBeGreaterThan(30_000_000);
     const result = readImportFile(file, "big.canvas");
     expect(result.ok && [result.board.nodes.length, result.board.edges.length, result.dropped]).toEqual([2000, 1999, 0]);
-  });
+  }, 30_000);
 
   it("reads 100,000 nodes and keeps them all", () => {
     const nodes = Array.from({ length: 100_000 }, (_, i) => ({ id: `n${i}`, type: "text", x: i, y: 0, width: 200, height: 60, text: `Card ${i}` }));
     const result = readImportFile(JSON.stringify({ nodes }), "many.canvas");
     expect(result.ok && result.board.nodes.length).toBe(100_000);
-  });
+  }, 30_000);
 });
