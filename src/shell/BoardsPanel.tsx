@@ -26,17 +26,7 @@ async function importFile(file: File) {
     return;
   }
   try {
-    // The reader of JSON Canvas files beside board files is fetched on the first import.
-    const { readImportFile } = await import("../persist/share/importFile");
-    const result = readImportFile(text, file.name);
-    if (result.ok) {
-      store().addImportedBoard(result.board);
-      const dropped = result.dropped;
-      ui().notify(dropped > 0 ? `Board imported — ${plural(dropped, "item")} could not be brought in.` : "Board imported.", "ok");
-      ui().setBoardsOpen(false);
-    } else {
-      ui().notify(result.error || "Could not import that file.", "error");
-    }
+    (await import("./importChosen")).importChosenText(text, file.name);
   } catch {
     ui().notify("Could not read that file.", "error");
   }
