@@ -1,7 +1,7 @@
 // Inserting a saved container clipping of 400 cards (a packed container and its 399 members,
 // with their ports, steps, variables and the links among them) into a board of 2,000 cards.
 import type { Board } from "../src/model";
-import type * as TrayModule from "../src/shell/tray";
+import type * as TrayModule from "../src/store/tray";
 import type * as BoardStoreModule from "../src/store/boardStore";
 import type * as UiStoreModule from "../src/store/uiStore";
 import { boardContent } from "./boards";
@@ -24,7 +24,7 @@ export default async function run(): Promise<void> {
   const app = await openApp();
   const store = await app.load<typeof BoardStoreModule>("/src/store/boardStore.ts");
   const ui = await app.load<typeof UiStoreModule>("/src/store/uiStore.ts");
-  const tray = await app.load<typeof TrayModule>("/src/shell/tray.ts");
+  const tray = await app.load<typeof TrayModule>("/src/store/tray.ts");
 
   // The clipping is saved from a board where the container packs every card but itself.
   const source = board("board_source", boardContent({ cards: 399, links: 700, containers: 1, membersEach: 399, content: true }, 5, "s_"));

@@ -1,4 +1,4 @@
-// The stores reach modules that import style sheets (the export dialog, the panels), which the
+// Modules the benchmarks load may reach ones that import style sheets (every view does), which the
 // bench runner's own loader cannot take. Benchmarks of store actions load those modules through
 // a dev server of their own instead; the code runs exactly as the runner would run it.
 import { createServer, createServerModuleRunner } from "vite";

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
+import { viewSettled } from "./waits";
 
 /**
  * Serious and critical findings, each with the elements it names. The board switch's name is fixed
@@ -24,8 +25,7 @@ const tray = (page: Page) => page.getByRole("dialog", { name: "Tray" });
 async function openWelcome(page: Page) {
   await page.goto("/");
   await expect(page.locator("[data-node-id]").first()).toBeVisible();
-  // Let the first fit of the welcome board settle.
-  await page.waitForTimeout(400);
+  await viewSettled(page);
 }
 
 async function checkStates(page: Page) {

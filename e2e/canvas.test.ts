@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { card, type Json } from "./fixtures";
+import { echoFor } from "../src/canvas/gestures/tapEcho";
+import { nextFrame, viewSettled } from "./waits";
 
 // At zoom 1 with the origin at the canvas corner, a board point is the canvas point.
 const board = {
@@ -132,7 +134,7 @@ test.describe("touch", () => {
         [900 - 5 * i, 300],
         [1000 + 5 * i, 300],
       ]);
-      await page.waitForTimeout(20);
+      await nextFrame(page);
     }
     await expect(page.locator(".canvas")).toHaveClass(/is-pinching/);
     await touch("touchEnd", []);
@@ -405,11 +407,12 @@ test.describe("narrow windows", () => {
     await page.goto("/");
     const head = page.locator('[data-node-id="seed_step"] .card__head');
     await expect(head).toBeVisible();
-    await page.waitForTimeout(400);
+    await viewSettled(page);
     const box = (await head.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.locator(".inspector")).toBeVisible();
-    await page.waitForTimeout(700);
+    // Past the time the tap's own mouse events may still arrive.
+    await page.waitForTimeout(echoFor + 100);
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toMatch(/INPUT|TEXTAREA|SELECT/);
     await expect(page.getByRole("button", { name: "Undo" })).toBeDisabled();
     const accent = await page.evaluate(

@@ -1,6 +1,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
+import { nextFrame, pastSaveDelay, viewSettled } from "./waits";
 
 const boardsDialog = (page: Page) => page.getByRole("dialog", { name: "Boards" });
 const exportDialog = (page: Page) => page.getByRole("dialog", { name: "Export board as JSON" });
@@ -13,9 +14,10 @@ async function openBoards(page: Page) {
   await expect(boardsDialog(page)).toBeVisible();
 }
 
-/** The boards record once the autosave has written it. */
-async function storedBoards(page: Page): Promise<{ boards: { name: string; nodes: { id: string }[]; edges: { id: string }[] }[] }> {
-  await page.waitForTimeout(400);
+type StoredBoards = { boards: { name: string; nodes: { id: string }[]; edges: { id: string }[] }[] };
+
+/** The boards record as stored now. */
+async function storedBoards(page: Page): Promise<StoredBoards> {
   return page.evaluate(() => JSON.parse(localStorage.getItem("velmora.v1") ?? '{"boards": []}'));
 }
 
@@ -57,8 +59,8 @@ test("an exported file imports as a second board with the same cards and links",
   await expect(boardsDialog(page)).toBeHidden();
   await expect(page).toHaveTitle("Welcome to Velmora (2) · Velmora");
 
+  await expect.poll(async () => (await storedBoards(page)).boards.map((b) => b.name)).toEqual(["Welcome to Velmora", "Welcome to Velmora (2)"]);
   const { boards } = await storedBoards(page);
-  expect(boards.map((b) => b.name)).toEqual(["Welcome to Velmora", "Welcome to Velmora (2)"]);
   expect(boards[1].nodes.map((n) => n.id)).toEqual(boards[0].nodes.map((n) => n.id));
   expect(boards[1].edges).toEqual(boards[0].edges);
   await openBoards(page);
@@ -82,6 +84,7 @@ test("renaming ends with Enter, and Escape leaves the name and closes the panel"
   await field.press("Escape");
   await expect(boardsDialog(page)).toBeHidden();
   await expect(page).toHaveTitle("Launch room · Velmora");
+  await pastSaveDelay(page);
   expect((await storedBoards(page)).boards.map((b) => b.name)).toEqual(["Launch room"]);
 });
 
@@ -128,14 +131,15 @@ for (const [what, buffer, message] of badFiles) {
     await page.getByRole("textbox", { name: "Board name" }).fill("Kept");
     await page.getByRole("textbox", { name: "Board name" }).press("Enter");
     await expect.poll(() => page.evaluate(() => localStorage.getItem("velmora.v1") ?? "")).toContain('"Kept"');
-    // Let the first automatic fit settle, so that only the import could change the record.
-    await page.waitForTimeout(800);
+    // The first automatic fit settles and is saved, so that only the import could change the record.
+    await viewSettled(page);
+    await pastSaveDelay(page);
     const before = await page.evaluate(() => localStorage.getItem("velmora.v1"));
     await chooseFile(page, { name: "board.json", mimeType: "application/json", buffer });
     await expect(page.locator(".toast--error")).toContainText(message);
     await expect(boardsDialog(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(1);
-    await page.waitForTimeout(400);
+    await pastSaveDelay(page);
     expect(await page.evaluate(() => localStorage.getItem("velmora.v1"))).toBe(before);
   });
 }
@@ -201,7 +205,9 @@ test("a 30 MB board file imports without hanging the page", async ({ page }, tes
   await chooseFile(page, path);
   await expect(toast(page)).toContainText("Board imported.", { timeout: 30_000 });
   await expect(page).toHaveTitle("Big · Velmora");
-  await page.waitForTimeout(1000);
+  // The fit brings every card into view; the watch runs until all of them are drawn.
+  await expect(page.locator("[data-node-id]")).toHaveCount(nodes.length, { timeout: 30_000 });
+  await nextFrame(page);
   const timing = await page.evaluate(() => {
     const { chosenAt, reportedAt, longestGap } = window as unknown as { chosenAt: number; reportedAt: number; longestGap: number };
     return { chosenAt, reportedAt, longestGap };

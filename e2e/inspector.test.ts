@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { Locator, Page } from "@playwright/test";
 import { card, type Json } from "./fixtures";
+import { viewSettled } from "./waits";
 
 const template = {
   id: "tpl_risk",
@@ -72,14 +73,7 @@ async function start(page: Page, boardNodes: Json[] = nodes, boardEdges: Json[] 
 
 /** Waits out the automatic fit after start, so a tap lands where the card will stay. */
 async function settled(target: Locator) {
-  let last = "";
-  let same = 0;
-  for (let i = 0; i < 40 && same < 4; i += 1) {
-    const now = JSON.stringify(await target.boundingBox());
-    same = now === last ? same + 1 : 0;
-    last = now;
-    await target.page().waitForTimeout(150);
-  }
+  await viewSettled(target.page());
 }
 
 const portCount = (el: Locator, side: string) => el.locator(`.port--${side}`).count();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { nextFrame, pastSaveDelay, viewSettled } from "./waits";
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem("velmora.v1") ?? "");
 
@@ -52,7 +53,7 @@ test("without any storage the app says so once and works in memory", async ({ pa
   await page.keyboard.press("Enter");
   await page.getByRole("dialog", { name: "Card settings" }).getByLabel("Title").fill("Kept in memory");
   await expect(first.locator(".card__title")).toHaveText("Kept in memory");
-  await page.waitForTimeout(600);
+  await pastSaveDelay(page);
   // The failed saves stay silent: the notice at start said it all.
   await expect(page.getByText("Velmora could not write to local storage.")).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -80,7 +81,7 @@ test.describe("on a phone", () => {
     await expect(page.locator("[data-node-id]")).toHaveCount(1);
     const readout = page.locator(".hud__readout");
     // The automatic fit after start settles the zoom first.
-    await page.waitForTimeout(600);
+    await viewSettled(page);
     const before = await readout.textContent();
 
     const canvas = await page.locator(".canvas").boundingBox();
@@ -102,7 +103,7 @@ test.describe("on a phone", () => {
     await touch("touchStart", 30);
     for (let spread = 40; spread <= 120; spread += 10) {
       await touch("touchMove", spread);
-      await page.waitForTimeout(20);
+      await nextFrame(page);
     }
     await touch("touchEnd", 0);
 

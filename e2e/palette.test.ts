@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
+import { viewSettled } from "./waits";
 
 type Json = Record<string, unknown>;
 
@@ -49,7 +50,7 @@ async function open(page: Page) {
   await page.goto("/");
   await expect(page.locator('[data-node-id="n_idea"]')).toBeVisible();
   // Let the automatic fit of a fresh board settle before measuring anything.
-  await page.waitForTimeout(500);
+  await viewSettled(page);
 }
 
 test("opens with / and Ctrl+K, focusing the field", async ({ page }) => {
@@ -189,7 +190,7 @@ test.describe("on a board of 5,000 cards", () => {
     await seed(page, many);
     await page.goto("/");
     await expect(page.locator('[data-node-id="n_archive0"]')).toBeVisible();
-    await page.waitForTimeout(500);
+    await viewSettled(page);
   });
 
   test("typing stays quick: only the rows in view are drawn", async ({ page }) => {

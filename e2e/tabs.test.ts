@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { pastSaveDelay } from "./waits";
 
 const card = (id: string, title: string, x: number) => ({
   id,
@@ -64,7 +65,7 @@ test("a tab with nothing unsaved takes over what another tab saved, with a fresh
 
   // Taking the record over writes nothing back: the stored text stays what tab one wrote.
   const text = await stored(one.page);
-  await two.page.waitForTimeout(800);
+  await pastSaveDelay(two.page);
   expect(await stored(two.page)).toBe(text);
   expect([...one.errors, ...two.errors]).toEqual([]);
 });

@@ -4,7 +4,7 @@ import type { Board, Viewport } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { board, card, link, resetStores } from "../store/fixtures";
 import { CanvasView } from "./CanvasView";
-import { renderCounts } from "./renderCounts";
+import { renderCounts } from "../parts/renderCounts";
 
 const rect = { left: 0, top: 64, width: 1000, height: 700, right: 1000, bottom: 764, x: 0, y: 64 };
 const viewport = () => activeBoard(useBoardStore.getState())!.viewport;

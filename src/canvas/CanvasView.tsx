@@ -5,7 +5,7 @@ import { activeBoard, useBoardStore, useUiStore, visibleBoardCentre } from "../s
 import { CanvasHud } from "./CanvasHud";
 import { useAutoFit, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useRevealSelected, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
-import { isOpenFrame } from "./cardText";
+import { isOpenFrame } from "../parts/cardText";
 import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
 import type { Guides } from "./gestures/types";

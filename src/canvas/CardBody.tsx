@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { formatDate, normalizeUrl, plural, relativeDay, stripMarkdown, urlHost } from "../format";
 import { isPackedContainer, nodeTypeInfo, type FieldValues, type Node, type Template } from "../model";
-import { cardWidth, displayValue, textPreview } from "./cardText";
+import { cardWidth, displayValue, textPreview } from "../parts/cardText";
 import { ProgressBar } from "./ProgressBar";
 import { StepList } from "./StepList";
 import { TagList } from "./TagList";

@@ -1,7 +1,7 @@
 import { plural } from "../format";
 import { hasStatus, hasSteps, isPackedContainer, nodeTypeInfo, type Node, type Template } from "../model";
 import { useBoardStore } from "../store";
-import { cardTitle, statusLabels, stepProgress } from "./cardText";
+import { cardTitle, statusLabels, stepProgress } from "../parts/cardText";
 import "./CardHead.css";
 
 function typeLine(node: Node): string {

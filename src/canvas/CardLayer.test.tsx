@@ -4,7 +4,7 @@ import type { Size } from "../geometry";
 import type { Node } from "../model";
 import { board, card, resetStores } from "../store/fixtures";
 import { CardLayer } from "./CardLayer";
-import { renderCounts } from "./renderCounts";
+import { renderCounts } from "../parts/renderCounts";
 
 const handlers = { onPointerDown: vi.fn(), onPortPointerDown: vi.fn(), onResizePointerDown: vi.fn() };
 const layer = (cards: Node[], sizes: Record<string, Size>) => (

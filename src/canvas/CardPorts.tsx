@@ -1,6 +1,6 @@
 import type { PointerEvent } from "react";
 import { portsOf, portSides, sideLabels, type Node, type Port, type Side } from "../model";
-import { cardTitle } from "./cardText";
+import { cardTitle } from "../parts/cardText";
 import "./CardPorts.css";
 
 export type PortHandler = (e: PointerEvent, node: Node, port: Port) => void;

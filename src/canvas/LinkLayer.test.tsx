@@ -4,7 +4,7 @@ import type { Edge, Node } from "../model";
 import { useUiStore } from "../store";
 import { board, card, link, resetStores } from "../store/fixtures";
 import { LinkLayer, type LinkLayerProps } from "./LinkLayer";
-import { renderCounts } from "./renderCounts";
+import { renderCounts } from "../parts/renderCounts";
 
 const a = card("a", 0, 0);
 const b = card("b", 400, 0);

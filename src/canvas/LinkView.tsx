@@ -1,7 +1,7 @@
 import { memo } from "react";
 import type { BoardPoint } from "../geometry";
 import { LinkArrow } from "./LinkArrow";
-import { renderCounts } from "./renderCounts";
+import { renderCounts } from "../parts/renderCounts";
 import "./LinkView.css";
 
 export interface LinkViewProps {

@@ -1,5 +1,5 @@
 import type { Node } from "../model";
-import { stepProgress } from "./cardText";
+import { stepProgress } from "../parts/cardText";
 import "./ProgressBar.css";
 
 export function ProgressBar({ node }: { node: Node }) {

@@ -1,4 +1,4 @@
-export { cardTitle, stepProgress, displayValue, portStyle, statusLabels } from "./cardText";
+export { cardTitle, stepProgress, displayValue, portStyle, statusLabels } from "../parts/cardText";
 export { CanvasView } from "./CanvasView";
 export { zoomStep } from "./CanvasHud";
 export { CardView, type CardViewProps } from "./CardView";

@@ -1,7 +1,7 @@
 // Card and port geometry in board units: the size every computation assumes for
 // a card, where its connection points sit, and boxes around cards.
 
-import { isPackedContainer, nodeTypeInfo, portsOf } from "../model";
+import { frameSize, isPackedContainer, nodeTypeInfo, portsOf } from "../model";
 import type { Bounds, Node, Port, Side } from "../model";
 import type { BoardPoint, Size } from "./points";
 import { measuredSize } from "./points";
@@ -10,7 +10,7 @@ import { measuredSize } from "./points";
 export const packedCardSize: Size = { w: 286, h: 120 };
 /** Height of a card that has no stored height and has not been measured. */
 export const defaultCardHeight = 108;
-export const defaultGroupHeight = 420;
+export const defaultGroupHeight = frameSize.h;
 
 const vectors: Readonly<Record<Side, BoardPoint>> = Object.freeze({
   top: Object.freeze({ x: 0, y: -1 }),

@@ -1,7 +1,7 @@
 import { useId } from "react";
-import type { CSSProperties } from "react";
 import { accents, nodeTypeInfo } from "../model";
 import type { Node } from "../model";
+import { ChoiceGroup } from "../parts/ChoiceGroup";
 import { useBoardStore } from "../store";
 import "./AccentField.css";
 
@@ -14,20 +14,15 @@ export function AccentField({ card }: { card: Node }) {
       <span className="inspector__label" id={labelId}>
         Accent
       </span>
-      <div className="accent-swatches" role="group" aria-label="Card accent">
-        {accents.map((accent) => (
-          <button
-            key={accent.id}
-            type="button"
-            className="accent-swatches__swatch"
-            style={{ "--swatch": `var(--accent-${accent.id})` } as CSSProperties}
-            aria-label={accent.label}
-            title={accent.label}
-            aria-pressed={accent.id === current}
-            onClick={() => useBoardStore.getState().updateNode(card.id, { accent: accent.id })}
-          />
-        ))}
-      </div>
+      <ChoiceGroup
+        className="accent-swatches"
+        label="Card accent"
+        swatches
+        options={accents}
+        value={current}
+        choiceClass={() => "accent-swatches__swatch"}
+        onChoose={(accent) => useBoardStore.getState().updateNode(card.id, { accent })}
+      />
     </div>
   );
 }

@@ -1,8 +1,7 @@
-import { useMemo } from "react";
 import type { CSSProperties } from "react";
-import { familyInfo, isLinkable, nodeTypeInfo, projectContainers, showsPorts } from "../model";
-import type { Board, Node } from "../model";
-import { cardTitle } from "../canvas";
+import { familyInfo, isLinkable, nodeTypeInfo, showsPorts } from "../model";
+import type { Node } from "../model";
+import { cardTitle } from "../parts/cardText";
 import { formatDate, plural } from "../format";
 import { useBoardStore, useUiStore } from "../store";
 import { AccentField } from "./AccentField";
@@ -18,19 +17,19 @@ import { StepsEditor } from "./StepsEditor";
 import { TagsField } from "./TagsField";
 import { VariablesEditor } from "./VariablesEditor";
 import { bodyPlaceholder, docPlaceholder, sectionsFor } from "./sections";
+import type { BoardStructure } from "./structure";
 
 interface CardInspectorProps {
   card: Node;
-  board: Board;
+  structure: BoardStructure;
 }
 
-export function CardInspector({ card, board }: CardInspectorProps) {
+export function CardInspector({ card, structure }: CardInspectorProps) {
   const info = nodeTypeInfo(card.type);
   const sections = sectionsFor(card.type);
-  const byId = useMemo(() => new Map(board.nodes.map((n) => [n.id, n])), [board.nodes]);
-  const view = useMemo(() => projectContainers(board.nodes, board.edges), [board.nodes, board.edges]);
+  const { byId, view } = structure;
   const members = (card.members ?? []).flatMap((id) => byId.get(id) ?? []);
-  const template = board.templates.find((t) => t.id === card.data.templateId);
+  const template = structure.templates.find((t) => t.id === card.data.templateId);
   const isContainer = card.type === "group" && members.length > 0;
   const accent = card.data.accent ?? info.accent;
   const update = useBoardStore.getState().updateNode;

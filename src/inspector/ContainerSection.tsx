@@ -1,9 +1,9 @@
 import { nodeTypeInfo } from "../model";
 import type { Node } from "../model";
-import { cardTitle } from "../canvas";
+import { cardTitle } from "../parts/cardText";
 import { plural } from "../format";
 import { useBoardStore, useUiStore } from "../store";
-import { removeKeepingFocus } from "./rowFocus";
+import { removeKeepingFocus } from "../parts/rowFocus";
 import "./ContainerSection.css";
 
 interface ContainerSectionProps {

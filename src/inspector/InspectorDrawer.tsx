@@ -1,12 +1,23 @@
 // The shared rules come first so that each section's own stylesheet can refine them.
 import "./InspectorDrawer.css";
 import { useRef } from "react";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { renderCounts } from "../parts/renderCounts";
+import { activeBoard, useBoardStore, useUiStore, type BoardState, type Selection } from "../store";
 import { CardInspector } from "./CardInspector";
 import { LinkInspector } from "./LinkInspector";
 import { useFocusRescue } from "./focusRescue";
 import { useKeepFocusedInView } from "./keepInView";
 import { useSheetHeight } from "./sheetHeight";
+import { structureOf } from "./structure";
+
+const structure = (s: BoardState) => structureOf(activeBoard(s));
+// Hidden members of packed containers count: they are edited from their container's list.
+const selectedOf = (s: BoardState, selection: Selection | undefined) => {
+  const board = activeBoard(s);
+  if (selection?.kind === "node") return { card: board?.nodes.find((n) => n.id === selection.id) };
+  if (selection?.kind === "edge") return { link: board?.edges.find((e) => e.id === selection.id) };
+  return {};
+};
 
 /**
  * The drawer that edits the selected card or link. It has no open state of its own: it shows
@@ -14,12 +25,13 @@ import { useSheetHeight } from "./sheetHeight";
  * stays usable beside it.
  */
 export function InspectorDrawer() {
+  renderCounts.drawer += 1;
   const selection = useUiStore((s) => s.selection);
-  const board = useBoardStore(activeBoard);
+  // The selected record itself (the same object until it changes) and the board's structure.
+  const card = useBoardStore((s) => selectedOf(s, selection).card);
+  const link = useBoardStore((s) => selectedOf(s, selection).link);
+  const board = useBoardStore(structure);
   const drawer = useRef<HTMLElement>(null);
-  // Hidden members of packed containers count: they are edited from their container's list.
-  const card = selection?.kind === "node" ? board?.nodes.find((n) => n.id === selection.id) : undefined;
-  const link = selection?.kind === "edge" ? board?.edges.find((e) => e.id === selection.id) : undefined;
   useKeepFocusedInView(drawer, Boolean(card || link));
   useFocusRescue(drawer, Boolean(board && (card || link)), card?.id);
   useSheetHeight(drawer, Boolean(board && (card || link)));
@@ -35,9 +47,9 @@ export function InspectorDrawer() {
     >
       <div className="inspector__grip" aria-hidden="true" />
       {card ? (
-        <CardInspector key={card.id} card={card} board={board} />
+        <CardInspector key={card.id} card={card} structure={board} />
       ) : (
-        link && <LinkInspector key={link.id} link={link} board={board} />
+        link && <LinkInspector key={link.id} link={link} structure={board} />
       )}
     </section>
   );

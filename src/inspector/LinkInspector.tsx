@@ -1,14 +1,16 @@
-import { useId, useMemo } from "react";
-import { linkKinds, projectContainers } from "../model";
-import type { Board, Edge } from "../model";
+import { useId } from "react";
+import { linkKinds } from "../model";
+import type { Edge } from "../model";
+import { ChoiceGroup } from "../parts/ChoiceGroup";
 import { useBoardStore, useUiStore } from "../store";
 import { LinkEndFields } from "./LinkEndFields";
 import { LinkLabelField } from "./LinkLabelField";
 import { linkView, titleOr } from "./linkEnds";
+import type { BoardStructure } from "./structure";
 
 interface LinkInspectorProps {
   link: Edge;
-  board: Board;
+  structure: BoardStructure;
 }
 
 /**
@@ -16,9 +18,8 @@ interface LinkInspectorProps {
  * and edited, as an end on that container. The store refuses what would break the board's
  * rules, and then the fields simply show the link as it still is.
  */
-export function LinkInspector({ link, board }: LinkInspectorProps) {
-  const view = useMemo(() => projectContainers(board.nodes, board.edges), [board.nodes, board.edges]);
-  const shown = linkView(link, view);
+export function LinkInspector({ link, structure }: LinkInspectorProps) {
+  const shown = linkView(link, structure.view);
   const kindLabelId = useId();
   const boards = useBoardStore.getState;
 
@@ -49,19 +50,14 @@ export function LinkInspector({ link, board }: LinkInspectorProps) {
           <span className="inspector__label" id={kindLabelId}>
             Kind
           </span>
-          <div className="inspector__choices" role="group" aria-labelledby={kindLabelId}>
-            {linkKinds.map((kind) => (
-              <button
-                key={kind.id}
-                type="button"
-                className={`inspector__choice kind-choice--${kind.id}`}
-                aria-pressed={link.kind === kind.id}
-                onClick={() => boards().updateEdge(link.id, { kind: kind.id })}
-              >
-                {kind.label}
-              </button>
-            ))}
-          </div>
+          <ChoiceGroup
+            className="inspector__choices"
+            labelledBy={kindLabelId}
+            options={linkKinds}
+            value={link.kind}
+            choiceClass={(id) => `inspector__choice kind-choice--${id}`}
+            onChoose={(kind) => boards().updateEdge(link.id, { kind })}
+          />
         </div>
         <LinkLabelField link={link} />
         <LinkEndFields link={link} end="from" shown={shown.from} choices={shown.choices} />

@@ -3,7 +3,7 @@ import { maxPortsPerSide, portSides, portsOf, portsOnSide, sideArrows, sideLabel
 import type { Node } from "../model";
 import { plural } from "../format";
 import { useBoardStore } from "../store";
-import { focusFirst } from "./rowFocus";
+import { focusFirst } from "../parts/rowFocus";
 import "./PortsEditor.css";
 
 /** Adds and removes a card's connection points, side by side; a card keeps at least one. */

@@ -1,6 +1,7 @@
 import { useId } from "react";
 import { statuses } from "../model";
 import type { Node } from "../model";
+import { ChoiceGroup } from "../parts/ChoiceGroup";
 import { useBoardStore } from "../store";
 
 /** The four statuses; pressing the pressed one sets it again, there is no way back to none. */
@@ -11,19 +12,14 @@ export function StatusField({ card }: { card: Node }) {
       <span className="inspector__label" id={labelId}>
         Status
       </span>
-      <div className="inspector__choices" role="group" aria-labelledby={labelId}>
-        {statuses.map((status) => (
-          <button
-            key={status.id}
-            type="button"
-            className={`inspector__choice status-choice--${status.id}`}
-            aria-pressed={card.data.status === status.id}
-            onClick={() => useBoardStore.getState().updateNode(card.id, { status: status.id })}
-          >
-            {status.label}
-          </button>
-        ))}
-      </div>
+      <ChoiceGroup
+        className="inspector__choices"
+        labelledBy={labelId}
+        options={statuses}
+        value={card.data.status}
+        choiceClass={(id) => `inspector__choice status-choice--${id}`}
+        onChoose={(status) => useBoardStore.getState().updateNode(card.id, { status })}
+      />
     </div>
   );
 }

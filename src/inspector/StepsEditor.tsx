@@ -1,6 +1,6 @@
 import type { Node } from "../model";
 import { useBoardStore } from "../store";
-import { moveKeepingFocus, removeKeepingFocus } from "./rowFocus";
+import { moveKeepingFocus, removeKeepingFocus } from "../parts/rowFocus";
 import "./StepsEditor.css";
 
 interface StepsEditorProps {

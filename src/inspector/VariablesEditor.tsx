@@ -1,6 +1,6 @@
 import type { Node } from "../model";
 import { useBoardStore } from "../store";
-import { removeKeepingFocus } from "./rowFocus";
+import { removeKeepingFocus } from "../parts/rowFocus";
 import "./VariablesEditor.css";
 
 /** A pipeline's variables: free-text keys (empty and repeated keys allowed) and values. */

@@ -3,8 +3,7 @@
 // would delete whatever is selected next. Focus is caught and put somewhere near: into the
 // drawer while it shows, else onto the card that was being edited, else the canvas.
 import { useEffect, useRef, type RefObject } from "react";
-
-const firstControl = "button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), a[href]";
+import { tabbable } from "../parts/dialogFocus";
 
 const lost = () => document.activeElement === null || document.activeElement === document.body;
 
@@ -38,7 +37,7 @@ export function useFocusRescue(drawer: RefObject<HTMLElement | null>, shown: boo
     if (!inside.current || !lost()) return;
     const el = drawer.current;
     if (el) {
-      el.querySelector<HTMLElement>(firstControl)?.focus();
+      tabbable(el)[0]?.focus();
       return;
     }
     inside.current = false;

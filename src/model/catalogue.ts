@@ -1,3 +1,4 @@
+import { frameSize } from "./sizes";
 import type {
   AccentId,
   AccentInfo,
@@ -46,7 +47,7 @@ export const nodeCatalogue: readonly NodeTypeInfo[] = [
     label: "Frame",
     hint: "A resizable backdrop that groups cards visually.",
     glyph: "▭",
-    width: 640,
+    width: frameSize.w,
     accent: "slate",
   },
   { type: "custom", family: "custom", label: "Custom node", hint: "Fields you define once and reuse.", glyph: "✧", width: 284, accent: "slate" },

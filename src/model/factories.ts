@@ -1,5 +1,6 @@
 import { nodeTypeInfo } from "./catalogue";
 import { makeId } from "./ids";
+import { frameSize } from "./sizes";
 import type { Board, FieldValues, NodeData, NodeType, Step, Template, Var, Viewport } from "./types";
 
 export const minZoom = 0.08;
@@ -7,8 +8,8 @@ export const maxZoom = 2.4;
 export const defaultViewport: Readonly<Viewport> = Object.freeze({ x: 40, y: 40, zoom: 0.9 });
 
 /** Size a new group card gets; a Node field, set by the adding action. */
-export const groupDefaultWidth = 640;
-export const groupDefaultHeight = 420;
+export const groupDefaultWidth = frameSize.w;
+export const groupDefaultHeight = frameSize.h;
 
 export function makeStep(label = ""): Step {
   return { id: makeId("step"), label, done: false };

@@ -24,4 +24,4 @@ export type { ParsedBoardFile } from "./boardFile";
 export { downloadTextFile } from "./download";
 export { boardCounts } from "./counts";
 export { cutText } from "./text";
-export { ExportDialog } from "./ExportDialog";
+export { trayStorageKey, loadTray, writeTray, sanitizeTrayItem, type TrayItem } from "./tray";

@@ -1,12 +1,12 @@
-import { isNodeType, makeId, maxPortsPerSide, portSides } from "../model";
+import { frameMaxSide, frameMinSize, frameSize, isNodeType, makeId, maxPortsPerSide, portSides } from "../model";
 import type { Node, Port } from "../model";
 import { clamp, isNonEmptyText, isRecord, isText, numberOr, takeId } from "./guards";
 import { sanitizeNodeData } from "./nodeData";
 
 export const portsPerCardLimit = 32;
 export const membersLimit = 400;
-export const groupWidth = { min: 220, max: 4000, fallback: 640 } as const;
-export const groupHeight = { min: 160, max: 4000, fallback: 420 } as const;
+export const groupWidth = { min: frameMinSize.w, max: frameMaxSide, fallback: frameSize.w } as const;
+export const groupHeight = { min: frameMinSize.h, max: frameMaxSide, fallback: frameSize.h } as const;
 
 /** A side's place in portSides (left, top, right, bottom), or -1 for anything else. */
 function sideIndex(value: unknown): number {

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { familyCatalogue, nodeTypeInfo, typesOfFamily, type Board, type NodeType } from "../model";
+import { familyCatalogue, nodeTypeInfo, typesOfFamily, type NodeType, type Template } from "../model";
 import { plural } from "../format";
 import { activeBoard, useBoardStore, useUiStore, type AddMenuRequest } from "../store";
-import { useDialogFocus } from "./dialogFocus";
+import { useDialogFocus } from "../parts/dialogFocus";
 import "./AddMenu.css";
 
 const margin = 12;
@@ -21,11 +21,12 @@ export function placeMenu(
 
 export function AddMenu() {
   const request = useUiStore((s) => s.addMenu);
-  const board = useBoardStore(activeBoard);
-  return request && board ? <AddMenuPopover request={request} board={board} /> : null;
+  // The templates only, so that a pan draws nothing here.
+  const templates = useBoardStore((s) => activeBoard(s)?.templates);
+  return request && templates ? <AddMenuPopover request={request} templates={templates} /> : null;
 }
 
-function AddMenuPopover({ request, board }: { request: AddMenuRequest; board: Board }) {
+function AddMenuPopover({ request, templates }: { request: AddMenuRequest; templates: readonly Template[] }) {
   const menuRef = useRef<HTMLDivElement>(null);
   const [pos, setPos] = useState({ x: 0, y: 0 });
   const keepFocusInside = useDialogFocus(menuRef, ".add-menu__item");
@@ -102,11 +103,11 @@ function AddMenuPopover({ request, board }: { request: AddMenuRequest; board: Bo
             <h3 className="add-menu__heading">
               <span aria-hidden="true">✧</span> Custom
             </h3>
-            {board.templates.length === 0 ? (
+            {templates.length === 0 ? (
               <p className="add-menu__empty">Custom nodes get their fields from a template you define once.</p>
             ) : (
               <div className="add-menu__items">
-                {board.templates.map((t) => (
+                {templates.map((t) => (
                   <button type="button" className="add-menu__item" key={t.id} onClick={() => add("custom", t.id)}>
                     <span className={`add-menu__glyph accent--${t.accent}`} aria-hidden="true">
                       {t.glyph}

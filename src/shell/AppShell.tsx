@@ -2,10 +2,11 @@ import { lazy, Suspense, useEffect } from "react";
 import { CanvasView, zoomStep } from "../canvas";
 import { InspectorDrawer } from "../inspector";
 import { saveBoards } from "../persist/local";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { activeBoard, anyOverlayOpen, closeTopOverlay, useBoardStore, useUiStore } from "../store";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
-import { keepTabInOpenDialog } from "./dialogFocus";
+import { keepTabInOpenDialog } from "../parts/dialogFocus";
+import { runCommand } from "./commands";
 import { useFocusFallback } from "./focusFallback";
 import { isTypingTarget, shortcutFor } from "./shortcuts";
 import { ToastView } from "./ToastView";
@@ -13,7 +14,7 @@ import "./AppShell.css";
 
 // Panels opened by a button load after the board is on screen, keeping the first load small.
 const loadBoardsPanel = () => import("./BoardsPanel").then((m) => ({ default: m.BoardsPanel }));
-const loadExportDialog = () => import("../persist/ExportDialog").then((m) => ({ default: m.ExportDialog }));
+const loadExportDialog = () => import("./ExportDialog").then((m) => ({ default: m.ExportDialog }));
 const loadTemplateEditor = () => import("../templates/TemplateEditor").then((m) => ({ default: m.TemplateEditor }));
 const loadTrayPanel = () => import("./TrayPanel").then((m) => ({ default: m.TrayPanel }));
 const loadCommandPalette = () => import("./CommandPalette").then((m) => ({ default: m.CommandPalette }));
@@ -74,14 +75,7 @@ function useSaveFlush() {
 /** Escape closes one thing per press, in this order; with nothing open it clears the selection. */
 function escape() {
   const ui = useUiStore.getState();
-  if (ui.templateEditor) ui.closeTemplateEditor();
-  else if (ui.boardsOpen) ui.setBoardsOpen(false);
-  else if (ui.paletteOpen) ui.setPaletteOpen(false);
-  else if (ui.exportOpen) ui.setExportOpen(false);
-  else if (ui.trayOpen) ui.setTrayOpen(false);
-  else if (ui.packMode) ui.cancelPack();
-  else if (ui.addMenu) ui.closeAddMenu();
-  else ui.clearSelection();
+  if (!closeTopOverlay(ui)) ui.clearSelection();
 }
 
 function onKeyDown(event: KeyboardEvent) {
@@ -90,9 +84,7 @@ function onKeyDown(event: KeyboardEvent) {
     return;
   }
   const ui = useUiStore.getState();
-  const panelActive = Boolean(
-    ui.templateEditor || ui.boardsOpen || ui.paletteOpen || ui.exportOpen || ui.addMenu || ui.trayOpen || ui.packMode,
-  );
+  const panelActive = anyOverlayOpen(ui);
   const action = shortcutFor(event, {
     typing: isTypingTarget(event.target),
     panelActive,
@@ -118,10 +110,8 @@ function onKeyDown(event: KeyboardEvent) {
       else if (ui.selection?.kind === "edge") boards.deleteEdge(ui.selection.id);
       break;
     case "fit":
-      boards.fit();
-      break;
     case "arrange":
-      boards.arrange();
+      runCommand(action.kind);
       break;
     case "openPalette":
       ui.setPaletteOpen(true);

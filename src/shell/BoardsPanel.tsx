@@ -3,7 +3,7 @@ import { plural } from "../format";
 import type { Board } from "../model";
 import { boardCounts } from "../persist";
 import { useBoardStore, useUiStore } from "../store";
-import { useDialogFocus } from "./dialogFocus";
+import { useDialogFocus } from "../parts/dialogFocus";
 import "./BoardsPanel.css";
 
 const ui = () => useUiStore.getState();

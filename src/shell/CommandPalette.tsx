@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
-import { copyMarkdown, downloadCanvas, downloadPng, downloadSvg, keepPendingMarkdown, preloadShare } from "../persist/shareActions";
-import { matchingCommands, type PaletteCommand, type PaletteCommandId } from "./commands";
+import { preloadShare } from "./shareActions";
+import { matchingCommands, runCommand, type PaletteCommand } from "./commands";
 import { paletteCardRows, type CardRow } from "./search";
 import "./CommandPalette.css";
 
@@ -40,54 +40,9 @@ const ui = () => useUiStore.getState();
 const boards = () => useBoardStore.getState();
 const close = () => ui().setPaletteOpen(false);
 
-function runCommand(id: PaletteCommandId) {
-  switch (id) {
-    case "fit":
-      boards().fit();
-      close();
-      break;
-    case "arrange":
-      boards().arrange();
-      close();
-      break;
-    case "new":
-      boards().createBoard();
-      ui().notify("New board created.");
-      close();
-      break;
-    case "boards":
-      close();
-      ui().setBoardsOpen(true);
-      break;
-    case "export":
-      close();
-      ui().setExportOpen(true);
-      break;
-    default:
-      close();
-      runShareCommand(id);
-  }
-}
-
-/** The active board as a picture, a .canvas file or Markdown; a refused copy shows in the export dialog. */
-function runShareCommand(id: "svg" | "png" | "canvas" | "markdown") {
-  const board = activeBoard(boards());
-  if (!board) return;
-  const target = { board, sizes: ui().sizes };
-  const notify = ui().notify;
-  if (id === "svg") void downloadSvg(target, notify);
-  else if (id === "png") void downloadPng(target, notify);
-  else if (id === "canvas") void downloadCanvas(target, notify);
-  else
-    void copyMarkdown(board, notify).then((refused) => {
-      if (refused === undefined) return;
-      keepPendingMarkdown(refused);
-      ui().setExportOpen(true);
-    });
-}
-
 function choose(row: Row) {
   if (row.kind === "command") {
+    close();
     runCommand(row.command.id);
     return;
   }

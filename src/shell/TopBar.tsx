@@ -1,9 +1,12 @@
 import { useRef } from "react";
+import { renderCounts } from "../parts/renderCounts";
 import { activeBoard, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
 import "./TopBar.css";
 
 export function TopBar() {
-  const board = useBoardStore(activeBoard);
+  renderCounts.topBar += 1;
+  // The name only: the viewport is read when Add is pressed, so a pan draws nothing here.
+  const name = useBoardStore((s) => activeBoard(s)?.name);
   const canUndo = useBoardStore((s) => s.past.length > 0);
   const canRedo = useBoardStore((s) => s.future.length > 0);
   const undo = useBoardStore((s) => s.undo);
@@ -11,12 +14,14 @@ export function TopBar() {
   const packMode = useUiStore((s) => s.packMode);
   const addRef = useRef<HTMLButtonElement>(null);
 
-  if (!board) return null;
+  if (name === undefined) return null;
   const ui = useUiStore.getState;
 
   const openAdd = () => {
     const button = addRef.current?.getBoundingClientRect();
     if (!button) return;
+    const board = activeBoard(useBoardStore.getState());
+    if (!board) return;
     // The card goes to free space around the middle of what the user sees, the drawer it opens left out.
     const world = visibleBoardCentre(ui(), board.viewport, true);
     ui().openAddMenu({ client: { x: button.left, y: button.bottom + 10 }, world: { x: world.x, y: world.y }, free: true });
@@ -36,14 +41,14 @@ export function TopBar() {
         type="button"
         className="topbar__switch"
         title="Boards"
-        aria-label={`Switch board. Current: ${board.name}`}
+        aria-label={`Switch board. Current: ${name}`}
         onClick={() => ui().setBoardsOpen(true)}
       >
         <span className="topbar__switch-icon" aria-hidden="true">
           ▤
         </span>
         <span className="topbar__switch-text">
-          <span className="topbar__board-name">{board.name}</span>
+          <span className="topbar__board-name">{name}</span>
           <span className="topbar__board-kind">Node board</span>
         </span>
         <span className="topbar__chevron" aria-hidden="true">

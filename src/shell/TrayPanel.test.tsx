@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Board, Node } from "../model";
 import { useBoardStore, useUiStore, type TrayItem } from "../store";
 import { initialUiData } from "../store/uiStore";
-import { trayStorageKey, useTrayStore } from "./tray";
+import { trayStorageKey } from "../persist/tray";
+import { useTrayStore } from "../store/tray";
 import { TrayPanel } from "./TrayPanel";
 
 const card = (id: string, extra: Partial<Node> = {}): Node => ({

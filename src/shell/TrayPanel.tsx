@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import { plural } from "../format";
 import { starters, useBoardStore, useUiStore, type TrayItem } from "../store";
-import { useDialogFocus } from "./dialogFocus";
-import { snapshotSelection, useTrayStore } from "./tray";
+import { useDialogFocus } from "../parts/dialogFocus";
+import { snapshotSelection, useTrayStore } from "../store/tray";
 import "./TrayPanel.css";
 
 // The note outlives the dialog: it keeps its last text across closing and reopening.

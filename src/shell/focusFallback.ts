@@ -5,7 +5,7 @@
 // onto the canvas. Views that place focus themselves do so first; this only catches the rest.
 import { useEffect } from "react";
 import { useUiStore } from "../store";
-import { tabbable } from "./dialogFocus";
+import { tabbable } from "../parts/dialogFocus";
 
 /** How far up from the control that went to look for one beside it. */
 const nearbyLevels = 3;

@@ -5,7 +5,7 @@
 // immutable records). A new list takes over what the previous one derived for the cards that
 // are still the same records in the same places, so an edit costs only the cards it changed.
 
-import { cardTitle } from "../canvas/cardText";
+import { cardTitle } from "../parts/cardText";
 import { stripMarkdown, plural } from "../format";
 import { nodeTypeInfo, type FieldValue, type Node, type Template } from "../model";
 

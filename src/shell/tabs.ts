@@ -4,7 +4,6 @@
 import type { Board } from "../model";
 import { boardsStorageKey, cancelPendingSave, hasPendingSave, loadBoards, saveBoards } from "../persist/local";
 import { useBoardStore, useUiStore } from "../store";
-import { resetCoalescing } from "../store/boardStore";
 
 export const adoptedMessage = "Boards updated from another tab.";
 export const conflictMessage = "Velmora is open in another tab — the last change made wins.";
@@ -29,8 +28,7 @@ function adopt(boards: Board[], storedActiveId: string): void {
   const ui = useUiStore.getState();
   const { activeId } = useBoardStore.getState();
   const stays = boards.some((board) => board.id === activeId);
-  resetCoalescing();
-  useBoardStore.setState({ boards, activeId: stays ? activeId : storedActiveId, past: [], future: [] });
+  useBoardStore.getState().adoptBoards(boards, stays ? activeId : storedActiveId);
   // The autosave listener has just scheduled a write of what is already stored: writing it back
   // would bounce the record between the tabs.
   cancelPendingSave();

@@ -1,4 +1,4 @@
-import { makeBoard } from "../model";
+import { makeBoard, type Board } from "../model";
 import { cloneBoardWithFreshIds } from "./clone";
 import type { StoreCore } from "./core";
 import { boardNameLimit } from "../persist/board";
@@ -11,6 +11,8 @@ export interface BoardLevelActions {
   renameBoard(id: string, name: string): void;
   duplicateBoard(id: string): void;
   deleteBoard(id: string): void;
+  /** Takes over boards written elsewhere (another tab): the list is replaced and the history dropped. */
+  adoptBoards(boards: Board[], activeId: string): void;
 }
 
 const ui = () => useUiStore.getState();
@@ -70,6 +72,11 @@ export function boardLevelActions(core: StoreCore): BoardLevelActions {
         core.update({ boards: rest, activeId: id === activeId ? rest[0].id : activeId, ...history() });
       }
       ui().clearSelection();
+    },
+
+    adoptBoards(boards, activeId) {
+      core.resetCoalescing();
+      core.update({ boards, activeId, past: [], future: [] });
     },
   };
 }

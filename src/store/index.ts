@@ -1,10 +1,11 @@
 export { useBoardStore, type BoardState } from "./boardStore";
 export { useUiStore, packingLimit } from "./uiStore";
+export { overlays, anyOverlayOpen, closeTopOverlay, closeExclusivePanels } from "./overlays";
 export { canvasCover, drawerRoom, visibleBoardCentre, visibleCanvasOf } from "./visible";
 export type { AddMenuRequest, PickMark, Selection, Size, TemplateEditorRequest, Toast, ToastTone, UiState } from "./uiStore";
 export { activeBoard, historyLimit, coalesceWindow, type BoardData, type HistoryEntry } from "./state";
 export type { BoardKit, Change } from "./kit";
-export type { TrayItem } from "./trayItem";
+export type { TrayItem } from "../persist/tray";
 export type { ImportResult } from "./files";
 export { cloneBoardWithFreshIds } from "./clone";
 export { startAutosave } from "./autosave";

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { projectContainers, type Node } from "../model";
 import { active, board, boardState, card, link, resetStores, uiState } from "./fixtures";
-import type { TrayItem } from "./trayItem";
+import { sanitizeTrayItem, type TrayItem } from "../persist/tray";
 
+// Items reach the tray as read from storage, so they pass the same boundary here.
 const item = (nodes: unknown[], edges: unknown[] = [], kind: TrayItem["kind"] = "card"): TrayItem =>
-  ({ id: "saved_1", name: "Clip", kind, at: 1, nodes, edges }) as TrayItem;
+  sanitizeTrayItem({ id: "saved_1", name: "Clip", kind, at: 1, nodes, edges }) as TrayItem;
 
 // Two cards whose ports share the id "p": a port map shared by the whole clipping would mix them up.
 const container = item(
@@ -76,7 +77,7 @@ describe("insertSaved", () => {
 
   it("inserts cards that lack position, data or lists with defaults", () => {
     const broken = { id: "saved_2", nodes: [{ id: "q", type: "planner" }, { id: "r", data: { title: 5, steps: "x" } }, null, 7] };
-    expect(boardState().insertSaved(broken as unknown as TrayItem, { x: 10, y: 20 })).toBe(2);
+    expect(boardState().insertSaved(sanitizeTrayItem(broken) as TrayItem, { x: 10, y: 20 })).toBe(2);
     const [q, r] = added(2);
     expect(q).toMatchObject({ type: "planner", position: { x: 10, y: 20 }, data: { title: "Plan", accent: "violet" } });
     expect(q.data.steps).toHaveLength(1);

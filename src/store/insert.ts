@@ -1,31 +1,8 @@
-import { defaultNodeData, makeId, portsOf, showsPorts, type Edge, type Node } from "../model";
-import { dedupeLinks, sanitizeEdge } from "../persist/edges";
-import { sanitizeNode } from "../persist/nodes";
+import { makeId, portsOf, showsPorts, type Edge, type Node } from "../model";
+import type { TrayItem } from "../persist/tray";
 import { freshId } from "./clone";
-import type { TrayItem } from "./trayItem";
 
 type Point = { x: number; y: number };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-/**
- * The saved cards as valid records. A tray item from the device's storage is only checked
- * for an id and a card list, so a card may lack anything: it then takes the defaults, and a
- * card without content gets its type's content for a new card.
- */
-function savedCards(item: TrayItem): Node[] {
-  const taken = new Set<string>();
-  const cards: Node[] = [];
-  for (const raw of listOf(item.nodes)) {
-    const node = sanitizeNode(raw, taken);
-    if (!node) continue;
-    if (!isRecord((raw as Record<string, unknown>).data)) node.data = defaultNodeData(node.type);
-    cards.push(node);
-  }
-  return cards;
-}
 
 export interface Insertion {
   nodes: Node[];
@@ -45,7 +22,8 @@ export function insertionOf(
   takenNodes: Iterable<string>,
   takenEdges: Iterable<string>,
 ): Insertion | undefined {
-  const saved = savedCards(item);
+  // The item's cards and links were made valid where it was read (`sanitizeTrayItem`).
+  const saved = item.nodes;
   if (saved.length === 0) return undefined;
   const minX = Math.min(...saved.map((node) => node.position.x));
   const minY = Math.min(...saved.map((node) => node.position.y));
@@ -93,10 +71,7 @@ export function insertionOf(
     return copy;
   });
 
-  const savedById = new Map(saved.map((node) => [node.id, node]));
-  const links = dedupeLinks(
-    listOf(item.edges).flatMap((raw) => sanitizeEdge(raw, savedById, new Set<string>()) ?? []),
-  );
+  const links = item.edges;
   const drawnEdges = new Set(takenEdges);
   const edges = links.map((link): Edge => {
     const edge: Edge = {

@@ -5,7 +5,7 @@ import type { BoardKit } from "./kit";
 import { revealIn } from "./viewport";
 import { visibleBoardCentre } from "./visible";
 import { buildStarter } from "./starters";
-import type { TrayItem } from "./trayItem";
+import type { TrayItem } from "../persist/tray";
 import { useUiStore } from "./uiStore";
 
 export interface TrayActions {

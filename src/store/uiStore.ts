@@ -1,6 +1,7 @@
 import { create } from "zustand";
 import type { Node } from "../model";
 import { loadPrefs, savePrefs } from "../persist/prefs";
+import { exclusivePanelsClosed } from "./overlays";
 
 export interface Selection {
   kind: "node" | "edge";
@@ -129,9 +130,8 @@ export const useUiStore = create<UiState>()((set, get) => {
     set(patch);
   };
   // The panels that close one another; each opener keeps its own field out of this.
-  const closed = { addMenu: undefined, boardsOpen: false, paletteOpen: false, exportOpen: false };
-  const closeOthers = (...keep: (keyof typeof closed)[]): Partial<UiData> => {
-    const patch: Partial<UiData> = { ...closed };
+  const closeOthers = (...keep: (keyof UiData)[]): Partial<UiData> => {
+    const patch: Partial<UiData> = { ...exclusivePanelsClosed };
     for (const key of keep) delete patch[key];
     return patch;
   };

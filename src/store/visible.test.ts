@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { boundsOf } from "../geometry";
 import { active, board, boardState, card, resetStores, uiState } from "./fixtures";
-import type { TrayItem } from "./trayItem";
+import type { TrayItem } from "../persist/tray";
 import { canvasCover } from "./visible";
 
 const overlaps = (a: { position: { x: number; y: number } }, b: { position: { x: number; y: number } }) =>

@@ -3,7 +3,7 @@ import type { FieldType, TemplateField } from "../model";
 import { KeyInput } from "./KeyInput";
 import { OptionsInput } from "./OptionsInput";
 import { withLabelLeft, withType } from "./edits";
-import { moveKeepingFocus, removeKeepingFocus } from "../inspector/rowFocus";
+import { moveKeepingFocus, removeKeepingFocus } from "../parts/rowFocus";
 import "./FieldBlock.css";
 
 interface FieldBlockProps {

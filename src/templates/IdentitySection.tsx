@@ -1,5 +1,5 @@
 import { useId } from "react";
-import type { CSSProperties } from "react";
+import { ChoiceGroup } from "../parts/ChoiceGroup";
 import { accents } from "../model";
 import type { Template } from "../model";
 import { cutUnits, glyphLimit } from "./edits";
@@ -53,20 +53,15 @@ export function IdentitySection({ template, onChange }: IdentitySectionProps) {
         <span className="builder__label" id={accentId}>
           Accent
         </span>
-        <div className="builder__swatches" role="group" aria-labelledby={accentId}>
-          {accents.map((accent) => (
-            <button
-              key={accent.id}
-              type="button"
-              className={`builder__swatch${template.accent === accent.id ? " is-selected" : ""}`}
-              style={{ "--swatch": `var(--accent-${accent.id})` } as CSSProperties}
-              aria-label={accent.label}
-              aria-pressed={template.accent === accent.id}
-              title={accent.label}
-              onClick={() => onChange((t) => ({ ...t, accent: accent.id }))}
-            />
-          ))}
-        </div>
+        <ChoiceGroup
+          className="builder__swatches"
+          labelledBy={accentId}
+          swatches
+          options={accents}
+          value={template.accent}
+          choiceClass={(_id, pressed) => `builder__swatch${pressed ? " is-selected" : ""}`}
+          onChoose={(accent) => onChange((t) => ({ ...t, accent }))}
+        />
       </div>
     </section>
   );

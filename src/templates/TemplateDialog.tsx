@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from "react";
-import type { KeyboardEvent } from "react";
 import type { Template } from "../model";
+import { useDialogFocus } from "../parts/dialogFocus";
 import { useBoardStore, useUiStore } from "../store";
 import { FieldBlock } from "./FieldBlock";
 import { IdentitySection } from "./IdentitySection";
@@ -19,8 +19,6 @@ interface TemplateDialogProps {
   open: () => WorkingCopy;
 }
 
-const focusable = 'button:not(:disabled), input:not(:disabled), select:not(:disabled), [tabindex]:not([tabindex="-1"])';
-
 export function TemplateDialog({ open }: TemplateDialogProps) {
   const [{ mode, template: opened }] = useState(open);
   const [draft, setDraft] = useState(opened);
@@ -31,12 +29,8 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
   const dialogRef = useRef<HTMLDivElement>(null);
   const errorRef = useRef<HTMLParagraphElement>(null);
 
-  // Focus moves into the dialog and goes back where it was when the dialog closes.
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    dialogRef.current?.querySelector<HTMLElement>(".builder__name")?.focus();
-    return () => before?.focus?.();
-  }, []);
+  // Focus moves into the dialog, stays inside it and goes back where it was when it closes.
+  const keepFocusInside = useDialogFocus(dialogRef, ".builder__name");
 
   // A refused save brings its message into view, which sits below the fields and preview.
   useEffect(() => {
@@ -72,22 +66,6 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
     useBoardStore.getState().deleteTemplate(draft.id);
     useUiStore.getState().notify("Template deleted. Cards keep their values.");
     close();
-  };
-
-  // Tab stays inside the modal dialog.
-  const keepFocusInside = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== "Tab" || !dialogRef.current) return;
-    const items = [...dialogRef.current.querySelectorAll<HTMLElement>(focusable)];
-    if (items.length === 0) return;
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
   };
 
   const title = mode === "edit" ? "Edit template" : "New template";

@@ -4,9 +4,9 @@
 
 import { measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
 import type { Node, Port } from "../../model";
-import { isOpenFrame } from "../cardText";
+import { isOpenFrame } from "../../parts/cardText";
 import { linkUnder, pressLink } from "../linkPress";
-import { activeBoard, useBoardStore, useUiStore } from "../../store";
+import { activeBoard, closeExclusivePanels, useBoardStore, useUiStore } from "../../store";
 import * as machine from "./machine";
 import { PointerTracker } from "./pointers";
 import { swallowTapEcho } from "./tapEcho";
@@ -355,9 +355,5 @@ export class GestureController {
 }
 
 function closeOverlays(): void {
-  const ui = useUiStore.getState();
-  ui.closeAddMenu();
-  if (ui.boardsOpen) ui.setBoardsOpen(false);
-  if (ui.paletteOpen) ui.setPaletteOpen(false);
-  if (ui.exportOpen) ui.setExportOpen(false);
+  closeExclusivePanels(useUiStore.getState());
 }

@@ -7,14 +7,14 @@
 
 import { clampZoom, distance, entrySide, nearestPort, screenToWorld, zoomAt } from "../../geometry";
 import type { ClientPoint } from "../../geometry";
-import { showsPorts } from "../../model";
+import { frameResizeMinSize, frameSize, showsPorts } from "../../model";
 import type { Node } from "../../model";
 import { idle, type DragSnap, type Effect, type GestureState, type HitCard, type PortPress, type Scene, type Step } from "./types";
 
 /** A press has to travel further than this, in screen pixels, to become a drag. */
 export const dragThreshold = 3;
 /** Frames are never resized below this by the pointer. */
-export const minFrameSize = { w: 240, h: 180 } as const;
+export const minFrameSize = frameResizeMinSize;
 /** Screen pixels within which a dragged card's edge or middle snaps to another card's line. */
 export const snapThreshold = 6;
 /** Wheel zoom factor per pixel of vertical delta. */
@@ -122,7 +122,7 @@ export function resizePress(
       pointerId: press.pointerId,
       nodeId: node.id,
       start: press.point,
-      size: { w: node.width ?? 640, h: node.height ?? 420 },
+      size: { w: node.width ?? frameSize.w, h: node.height ?? frameSize.h },
       zoom: scene.viewport.zoom,
       moved: false,
     },

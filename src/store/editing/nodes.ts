@@ -1,5 +1,6 @@
 import {
   defaultNodeData,
+  frameMinSize,
   groupDefaultHeight,
   groupDefaultWidth,
   type Node,
@@ -34,9 +35,6 @@ export interface NodeActions {
   deleteNode(id: string): void;
 }
 
-/** Smallest size a card can be given; frames the user resizes keep more than this anyway. */
-const minWidth = 220;
-const minHeight = 160;
 
 export const noTemplateMessage = "Create a custom template first — that defines the node’s fields.";
 
@@ -96,7 +94,7 @@ export function nodeActions(kit: BoardKit): NodeActions {
       kit.silentUpdate((board) =>
         withNode(board, id, (node) =>
           node.type === "group"
-            ? { ...node, width: Math.max(minWidth, size.w), height: Math.max(minHeight, size.h) }
+            ? { ...node, width: Math.max(frameMinSize.w, size.w), height: Math.max(frameMinSize.h, size.h) }
             : node,
         ),
       );

@@ -1,8 +1,8 @@
-import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Board, Edge, Node } from "../model";
-import { useBoardStore, useUiStore, type TrayItem } from "../store";
-import { loadTray, snapshotSelection, trayLimit, trayStorageKey, useTrayStore } from "./tray";
+import { useBoardStore, useUiStore, type TrayItem } from "./index";
+import { trayStorageKey } from "../persist/tray";
+import { snapshotSelection, trayLimit, useTrayStore } from "./tray";
 
 const card = (id: string, extra: Partial<Node> = {}): Node => ({
   id,
@@ -60,48 +60,6 @@ describe("TrayStore", () => {
     setItem.mockRestore();
     expect(useTrayStore.getState().save(item("b"))).toBe(true);
     expect(stored()?.map((i) => i.id)).toEqual(["b", "a"]);
-  });
-});
-
-describe("loadTray", () => {
-  it.each([
-    ["nothing stored", null],
-    ["not JSON", "{oops"],
-    ["a record, not a list", '{"id":"a","nodes":[]}'],
-    ["a number", "42"],
-    ["JSON null", "null"],
-  ])("gives an empty tray for %s", (_name, text) => {
-    if (text !== null) localStorage.setItem(trayStorageKey, text);
-    expect(loadTray()).toEqual([]);
-  });
-
-  it("keeps, in order, only entries with a text id and a card list", () => {
-    const good = item("ok");
-    const minimal = { id: "bare", nodes: [] };
-    const entries = [null, good, { id: 3, nodes: [] }, ["id", "nodes"], minimal, { id: "x" }, { id: "y", nodes: {} }, "s"];
-    localStorage.setItem(trayStorageKey, JSON.stringify(entries));
-    expect(loadTray()).toEqual([good, minimal]);
-  });
-
-  it("gives an empty tray when storage cannot be read", () => {
-    vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
-      throw new DOMException("denied", "SecurityError");
-    });
-    expect(loadTray()).toEqual([]);
-  });
-
-  it("never fails on stored garbage and keeps only sound entries", () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((v) => JSON.stringify([v, { id: "k", nodes: [] }]))), (text) => {
-        localStorage.setItem(trayStorageKey, text);
-        const items = loadTray();
-        expect(Array.isArray(items)).toBe(true);
-        for (const entry of items) {
-          expect(typeof entry.id).toBe("string");
-          expect(Array.isArray(entry.nodes)).toBe(true);
-        }
-      }),
-    );
   });
 });
 

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useId, useMemo, useRef, useState } from "react";
 import type { Board } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
-import { exportFileName, serializeBoard } from "./boardFile";
-import { downloadTextFile } from "./download";
+import { exportFileName, serializeBoard } from "../persist/boardFile";
+import { downloadTextFile } from "../persist/download";
 import "./ExportDialog.css";
 
 // The picture and other formats come with their own code, fetched when the dialog first opens.
@@ -12,14 +12,15 @@ const copiedMessage = "Board JSON copied.";
 const blockedMessage = "Copy was blocked — the text is selected, copy it manually.";
 
 /** The board the dialog shows: the requested one when it exists, else the active board. */
-function useExportedBoard(): Board | undefined {
+// Nothing while closed, so that a pan draws nothing here.
+function useExportedBoard(open: boolean): Board | undefined {
   const requested = useUiStore((s) => s.exportBoardId);
-  return useBoardStore((s) => s.boards.find((board) => board.id === requested) ?? activeBoard(s));
+  return useBoardStore((s) => (open ? (s.boards.find((board) => board.id === requested) ?? activeBoard(s)) : undefined));
 }
 
 export function ExportDialog() {
   const open = useUiStore((s) => s.exportOpen);
-  const board = useExportedBoard();
+  const board = useExportedBoard(open);
   // Mounted afresh on each opening, so "Copy JSON" shows again.
   return open && board ? <ExportPanel board={board} /> : null;
 }

@@ -4,7 +4,7 @@ import type { Board } from "../model";
 import { useBoardStore, useUiStore } from "../store";
 import { initialUiData } from "../store/uiStore";
 import { ShareSection } from "./ShareSection";
-import { makeWelcomeBoard } from "./welcome";
+import { makeWelcomeBoard } from "../persist/welcome";
 
 const welcome = makeWelcomeBoard();
 const other: Board = { ...makeWelcomeBoard(), id: "board_other", name: "Other" };

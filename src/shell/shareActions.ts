@@ -3,7 +3,7 @@
 import { projectContainers, type Board } from "../model";
 import type { Size } from "../geometry";
 import type { ToastTone } from "../store";
-import { downloadTextFile } from "./download";
+import { downloadTextFile } from "../persist/download";
 import { canCopyImage, copyPng, downloadBlob, PictureTooBig, pictureToPng } from "./sharePicture";
 
 type Notify = (message: string, tone?: ToastTone) => void;
@@ -27,7 +27,7 @@ export const shareMessages = {
   blocked: "Copy was blocked — the text is selected, copy it manually.",
 } as const;
 
-const loadShare = () => import("./share");
+const loadShare = () => import("../persist/share");
 
 /** Fetches the formats' code ahead of a press, so a clipboard write still counts as part of it. */
 export function preloadShare(): void {

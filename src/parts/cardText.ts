@@ -1,6 +1,6 @@
 // Small pure readings of a card that its view and other views share.
 
-import { isPackedContainer, nodeTypeInfo, type FieldValue, type Node, type Port, type StatusId } from "../model";
+import { frameSize, isPackedContainer, nodeTypeInfo, type FieldValue, type Node, type Port, type StatusId } from "../model";
 
 /** The title as shown: trimmed, or "Untitled" when nothing is left. */
 export function cardTitle(node: Node): string {
@@ -51,7 +51,7 @@ export function isOpenFrame(node: Node): boolean {
 
 /** A packed container shows as a card of this width, whatever size its frame keeps. */
 export const containerWidth = 286;
-export const frameSize = Object.freeze({ w: 640, h: 420 });
+export { frameSize };
 
 /** The card's laid-out width in board units: the container width, the frame's, or the stored or catalogue width. */
 export function cardWidth(node: Node): number {

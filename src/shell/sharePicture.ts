@@ -1,7 +1,7 @@
 // The PNG of a picture: its SVG drawn into an image from a blob: URL, then onto a canvas.
 // No inline script and no data from outside the page, so a strict content policy allows it.
-import type { Picture } from "./share/svg";
-import { pngSize } from "./share/pngSize";
+import type { Picture } from "../persist/share/svg";
+import { pngSize } from "../persist/share/pngSize";
 
 export class PictureTooBig extends Error {}
 

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Board } from "../model";
 import { useBoardStore, useUiStore } from "../store";
 import { initialUiData } from "../store/uiStore";
-import { serializeBoard } from "./boardFile";
+import { serializeBoard } from "../persist/boardFile";
 import { ExportDialog } from "./ExportDialog";
-import { makeWelcomeBoard } from "./welcome";
+import { makeWelcomeBoard } from "../persist/welcome";
 
 const welcome = makeWelcomeBoard();
 const other: Board = { ...makeWelcomeBoard(), id: "board_other", name: "Launch · Q4", nodes: welcome.nodes.slice(0, 2), edges: [] };
