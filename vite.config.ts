@@ -1,13 +1,42 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 
 const canvas = "#0b0f17";
 
+// Only the app's own scripts, styles and workers; pictures also from blob: and data: URLs
+// (downloads and the rasterised picture export). No inline script anywhere. The dev server
+// injects inline scripts of its own, so the policy goes into the built page only.
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' blob: data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join("; ");
+
+const securityPolicy: Plugin = {
+  name: "velmora-content-security-policy",
+  apply: "build",
+  transformIndexHtml: {
+    order: "post",
+    handler: () => [
+      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy }, injectTo: "head-prepend" },
+    ],
+  },
+};
+
 export default defineConfig({
   plugins: [
     react(),
+    securityPolicy,
     VitePWA({
       // A new version waits for every tab to close, so it applies on the next start.
       registerType: "prompt",

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { card, type Json } from "./fixtures";
 import { echoFor } from "../src/canvas/gestures/tapEcho";
+import { storedRecord } from "./stored";
 import { nextFrame, viewSettled } from "./waits";
 
 // At zoom 1 with the origin at the canvas corner, a board point is the canvas point.
@@ -415,9 +416,7 @@ test.describe("narrow windows", () => {
     await page.waitForTimeout(echoFor + 100);
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toMatch(/INPUT|TEXTAREA|SELECT/);
     await expect(page.getByRole("button", { name: "Undo" })).toBeDisabled();
-    const accent = await page.evaluate(
-      () => JSON.parse(localStorage.getItem("velmora.v1") ?? "{}").boards?.[0]?.nodes.find((n: { id: string }) => n.id === "seed_step")?.data.accent,
-    );
+    const accent = ((await storedRecord(page)).boards[0]?.nodes.find((n) => n.id === "seed_step")?.data as { accent?: string } | undefined)?.accent;
     expect(accent ?? "emerald").toBe("emerald");
   });
 

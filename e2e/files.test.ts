@@ -1,6 +1,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
+import { storedRecord, storedText } from "./stored";
 import { nextFrame, pastSaveDelay, viewSettled } from "./waits";
 
 const boardsDialog = (page: Page) => page.getByRole("dialog", { name: "Boards" });
@@ -18,12 +19,13 @@ type StoredBoards = { boards: { name: string; nodes: { id: string }[]; edges: { 
 
 /** The boards record as stored now. */
 async function storedBoards(page: Page): Promise<StoredBoards> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem("velmora.v1") ?? '{"boards": []}'));
+  return storedRecord(page);
 }
 
 /** Opens the export dialog once the start-up fit has been saved, so the text no longer changes under it. */
 async function openExport(page: Page) {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("velmora.v1") !== null)).toBe(true);
+  // The first start stores the welcome board at once; its fit is the second revision.
+  await expect.poll(async () => Math.max(0, ...Object.values((await storedRecord(page)).revs))).toBeGreaterThan(1);
   await page.getByRole("button", { name: "Export board as JSON" }).first().click();
   await expect(exportDialog(page)).toBeVisible();
 }
@@ -130,17 +132,17 @@ for (const [what, buffer, message] of badFiles) {
     await page.getByRole("button", { name: "Rename Welcome to Velmora" }).click();
     await page.getByRole("textbox", { name: "Board name" }).fill("Kept");
     await page.getByRole("textbox", { name: "Board name" }).press("Enter");
-    await expect.poll(() => page.evaluate(() => localStorage.getItem("velmora.v1") ?? "")).toContain('"Kept"');
+    await expect.poll(() => storedText(page)).toContain('"Kept"');
     // The first automatic fit settles and is saved, so that only the import could change the record.
     await viewSettled(page);
     await pastSaveDelay(page);
-    const before = await page.evaluate(() => localStorage.getItem("velmora.v1"));
+    const before = await storedText(page);
     await chooseFile(page, { name: "board.json", mimeType: "application/json", buffer });
     await expect(page.locator(".toast--error")).toContainText(message);
     await expect(boardsDialog(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(1);
     await pastSaveDelay(page);
-    expect(await page.evaluate(() => localStorage.getItem("velmora.v1"))).toBe(before);
+    expect(await storedText(page)).toBe(before);
   });
 }
 
@@ -215,6 +217,11 @@ test("a 30 MB board file imports without hanging the page", async ({ page }, tes
   // A guard against a hang, not a speed figure: the 3 s figures are measured by bench/import.browser.mjs.
   expect(timing.reportedAt - timing.chosenAt, "time from the choice to the report").toBeLessThan(10_000);
   expect(timing.longestGap, "longest time the page stood still, drawing included").toBeLessThan(10_000);
+  // Stored in the database, not lost to a local-storage quota: it is there after a reload.
+  await expect.poll(async () => (await storedRecord(page)).boards.find((b) => b.name === "Big")?.nodes.length, { timeout: 20_000 }).toBe(2000);
+  await page.reload();
+  await expect(page).toHaveTitle("Big · Velmora");
+  await expect(page.locator("[data-node-id]").first()).toBeVisible();
 });
 
 test.describe("Copy JSON", () => {

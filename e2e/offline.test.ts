@@ -1,7 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { storedText as stored } from "./stored";
 import { nextFrame, pastSaveDelay, viewSettled } from "./waits";
-
-const stored = (page: Page) => page.evaluate(() => localStorage.getItem("velmora.v1") ?? "");
 
 test("after one visit the app starts, edits and saves with the network gone", async ({ context, page }) => {
   const errors: string[] = [];
@@ -34,9 +33,14 @@ test("after one visit the app starts, edits and saves with the network gone", as
 test("without any storage the app says so once and works in memory", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  // What a locked-down web view does: touching the store at all is refused.
+  // What a locked-down web view does: touching either store at all is refused.
   await page.addInitScript(() => {
     Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+    Object.defineProperty(window, "indexedDB", {
       get() {
         throw new DOMException("The operation is insecure.", "SecurityError");
       },

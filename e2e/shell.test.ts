@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { readStoredInPage } from "./stored";
 
 type Json = Record<string, unknown>;
 
@@ -285,23 +286,28 @@ test.describe("saving when the page goes away", () => {
       await open(page);
       await page.getByRole("button", { name: "Add", exact: true }).click();
       await expect(addMenu(page)).toBeVisible();
-      const counts = await page.evaluate((kind) => {
-        const stored = () =>
-          (JSON.parse(localStorage.getItem("velmora.v1") ?? "{}") as { boards: { nodes: unknown[] }[] }).boards[0].nodes.length;
+      await page.evaluate(`window.readStored = ${readStoredInPage.toString()}`);
+      const counts = await page.evaluate(async (kind) => {
+        const read = (window as unknown as { readStored: typeof readStoredInPage }).readStored;
+        // A read started after the flush's write sees it; the debounced save is 260 ms away.
+        const stored = async () => {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          return (await read())?.boards[0].nodes.length;
+        };
         const item = document.querySelector<HTMLButtonElement>(".add-menu__item")!;
         item.click();
-        const beforeHiding = stored();
+        const beforeHiding = await stored();
         if (kind === "pagehide") {
           window.dispatchEvent(new PageTransitionEvent("pagehide"));
         } else {
           // Becoming visible again is no reason to save; becoming hidden is.
           document.dispatchEvent(new Event("visibilitychange"));
-          const whileVisible = stored();
+          const whileVisible = await stored();
           Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
           document.dispatchEvent(new Event("visibilitychange"));
-          return [beforeHiding, whileVisible, stored()];
+          return [beforeHiding, whileVisible, await stored()];
         }
-        return [beforeHiding, stored()];
+        return [beforeHiding, await stored()];
       }, how);
       expect(counts[0]).toBe(2);
       expect(counts.at(-1)).toBe(3);

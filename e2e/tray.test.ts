@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { storedRecord } from "./stored";
 
 type Json = Record<string, unknown>;
 
@@ -78,8 +79,8 @@ async function switchTo(page: Page, name: string) {
 }
 
 async function storedBoard(page: Page, id: string): Promise<StoredBoard> {
-  const record = await page.evaluate(() => JSON.parse(localStorage.getItem("velmora.v1") ?? "{}"));
-  return (record.boards as StoredBoard[]).find((b) => b.id === id)!;
+  const record = await storedRecord(page);
+  return (record.boards as unknown as StoredBoard[]).find((b) => b.id === id)!;
 }
 
 test("the container kit starter adds five cards, two hidden, with a toast, and one undo takes it back", async ({ page }) => {

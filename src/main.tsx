@@ -2,8 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./theme.css";
 import { AppShell } from "./shell/AppShell";
-import { noticeMissingStorage } from "./shell/storageNotice";
-import { watchOtherTabs } from "./shell/tabs";
+import { startStorage } from "./shell/startup";
 import { startAutosave } from "./store";
 import { startOfflineSupport } from "./pwa";
 
@@ -11,8 +10,7 @@ const root = document.getElementById("root");
 if (!root) throw new Error("Velmora needs a #root element.");
 
 startAutosave();
-watchOtherTabs();
-noticeMissingStorage();
+void startStorage();
 startOfflineSupport();
 createRoot(root).render(
   <StrictMode>

@@ -1,4 +1,5 @@
 import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { Icon } from "../parts/icons";
 import "./CanvasHud.css";
 
 export const zoomStep = 1.25;
@@ -10,7 +11,7 @@ export function CanvasHud({ onZoomBy, onResetZoom }: { onZoomBy: (factor: number
   return (
     <div className="hud" data-no-canvas="">
       <button type="button" className="hud__button hud__zoom" aria-label="Zoom out" onClick={() => onZoomBy(1 / zoomStep)}>
-        −
+        <Icon name="minus" />
       </button>
       <button
         type="button"
@@ -22,7 +23,7 @@ export function CanvasHud({ onZoomBy, onResetZoom }: { onZoomBy: (factor: number
         <span className="hud__percent">{percent}%</span>
       </button>
       <button type="button" className="hud__button hud__zoom" aria-label="Zoom in" onClick={() => onZoomBy(zoomStep)}>
-        +
+        <Icon name="plus" />
       </button>
       <span className="hud__divider" aria-hidden="true" />
       <button type="button" className="hud__button" title="Show the whole board (F)" onClick={() => useBoardStore.getState().fit()}>

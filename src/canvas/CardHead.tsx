@@ -25,7 +25,8 @@ function FoldButton({ node }: { node: Node }) {
       title={label}
       onClick={() => useBoardStore.getState().toggleCollapse(node.id)}
     >
-      {open ? "▾" : "▸"}
+      {/* The caret is drawn by the stylesheet; the character stays for screen readers. */}
+      <span className="icon-text">{open ? "▾" : "▸"}</span>
     </button>
   );
 }

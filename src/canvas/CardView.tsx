@@ -9,6 +9,7 @@ import { renderCounts } from "../parts/renderCounts";
 import { fitTexts } from "./fitText";
 import { watchSize } from "./sizeReports";
 import "./CardView.css";
+import "./TouchTargets.css";
 
 export type CardHandler = (e: PointerEvent, node: Node) => void;
 

@@ -17,7 +17,7 @@ function StepRow({ nodeId, step }: { nodeId: string; step: Step }) {
         aria-label={`${step.done ? "Reopen" : "Complete"} “${named}”`}
         onClick={() => useBoardStore.getState().updateStep(nodeId, step.id, { done: !step.done })}
       >
-        <span className="steps__box">{step.done ? "✓" : ""}</span>
+        <span className="steps__box">{step.done && <span className="icon-text">✓</span>}</span>
       </button>
       <span className="steps__label">{label}</span>
     </li>

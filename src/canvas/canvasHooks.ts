@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
 import { cardNear, nextRegion, sameRegion, viewOf, type Region } from "./nearRegion";
-import { cardSize, gridStyle, measuredSize, type Size } from "../geometry";
+import { cardSize, gridStyle, measuredSize, touchZoom, type Size } from "../geometry";
 import { defaultViewport, projectContainers, type Node, type Viewport } from "../model";
 import { activeBoard, fittedViewport, useBoardStore, useUiStore, visibleCanvasOf } from "../store";
 
@@ -17,18 +17,42 @@ const viewportOf = () => activeBoard(useBoardStore.getState())?.viewport;
 export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
     let shown: Viewport | undefined;
+    // Finger-sized press areas follow the zoom in steps, and only where a finger is the pointer.
+    // The variable is inherited by every card, so a change restyles them all: it is written only
+    // when its step changes, and only once the view rests, never during the frames of a pinch.
+    const coarse = typeof window.matchMedia === "function" && window.matchMedia("(pointer: coarse)").matches;
+    let step: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const sizeTargets = () => {
+      const v = viewportOf();
+      if (!v || !world.current || touchZoom(v.zoom) === step) return;
+      step = touchZoom(v.zoom);
+      world.current.style.setProperty("--touch-zoom", String(step));
+    };
     const show = () => {
       const v = viewportOf();
       if (!v || v === shown) return;
       shown = v;
       if (world.current) world.current.style.transform = `translate(${v.x}px, ${v.y}px) scale(${v.zoom})`;
+      if (coarse) {
+        clearTimeout(timer);
+        if (step === undefined) sizeTargets();
+        else timer = setTimeout(sizeTargets, touchSettle);
+      }
       const el = canvas.current;
       if (el) for (const [name, value] of Object.entries(gridStyle(v))) el.style.setProperty(name, value);
     };
     show();
-    return useBoardStore.subscribe(show);
+    const stop = useBoardStore.subscribe(show);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
   }, [canvas, world]);
 }
+
+/** How long the view must rest before the press areas are sized for its zoom. */
+export const touchSettle = 120;
 
 /** How long the view must rest before the drawn region is fitted to it again. */
 export const settleDelay = 200;

@@ -16,6 +16,7 @@ export {
   screenToWorld,
   zoomAt,
 } from "./viewport";
+export { minTouchTarget, touchZoom } from "./touch";
 export {
   boundsOf,
   cardSize,

@@ -4,6 +4,7 @@ import { cardTitle } from "../parts/cardText";
 import { plural } from "../format";
 import { useBoardStore, useUiStore } from "../store";
 import { removeKeepingFocus } from "../parts/rowFocus";
+import { Icon } from "../parts/icons";
 import "./ContainerSection.css";
 
 interface ContainerSectionProps {
@@ -51,7 +52,7 @@ export function ContainerSection({ card, members }: ContainerSectionProps) {
                   data-row-tool="remove"
                   onClick={(e) => removeKeepingFocus(e.currentTarget, () => remove(member.id))}
                 >
-                  −
+                  <Icon name="minus" text="−" />
                 </button>
               </li>
             ))}

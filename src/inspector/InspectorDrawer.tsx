@@ -1,6 +1,6 @@
 // The shared rules come first so that each section's own stylesheet can refine them.
 import "./InspectorDrawer.css";
-import { useRef } from "react";
+import { lazy, Suspense, useRef, useState } from "react";
 import { renderCounts } from "../parts/renderCounts";
 import { activeBoard, useBoardStore, useUiStore, type BoardState, type Selection } from "../store";
 import { CardInspector } from "./CardInspector";
@@ -8,7 +8,17 @@ import { LinkInspector } from "./LinkInspector";
 import { useFocusRescue } from "./focusRescue";
 import { useKeepFocusedInView } from "./keepInView";
 import { useSheetHeight } from "./sheetHeight";
+import type { SheetLevel } from "./sheet";
 import { structureOf } from "./structure";
+
+const clearSelection = () => useUiStore.getState().clearSelection();
+const SheetGrip = lazy(() => import("./SheetGrip"));
+// Until the grip's code is in, the bar shows where it will be.
+const gripBar = (
+  <div className="inspector__grip" aria-hidden="true">
+    <span className="inspector__grip-bar" />
+  </div>
+);
 
 const structure = (s: BoardState) => structureOf(activeBoard(s));
 // Hidden members of packed containers count: they are edited from their container's list.
@@ -35,6 +45,8 @@ export function InspectorDrawer() {
   useKeepFocusedInView(drawer, Boolean(card || link));
   useFocusRescue(drawer, Boolean(board && (card || link)), card?.id);
   useSheetHeight(drawer, Boolean(board && (card || link)));
+  // The sheet's height on narrow windows, kept across selections while the app runs.
+  const [level, setLevel] = useState<SheetLevel>("half");
   if (!board || (!card && !link)) return null;
 
   return (
@@ -44,8 +56,11 @@ export function InspectorDrawer() {
       role="dialog"
       aria-modal="false"
       aria-label={card ? "Card settings" : "Connection settings"}
+      data-sheet={level}
     >
-      <div className="inspector__grip" aria-hidden="true" />
+      <Suspense fallback={gripBar}>
+        <SheetGrip drawer={drawer} level={level} setLevel={setLevel} onClose={clearSelection} />
+      </Suspense>
       {card ? (
         <CardInspector key={card.id} card={card} structure={board} />
       ) : (

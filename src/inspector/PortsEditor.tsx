@@ -4,6 +4,7 @@ import type { Node } from "../model";
 import { plural } from "../format";
 import { useBoardStore } from "../store";
 import { focusFirst } from "../parts/rowFocus";
+import { Icon } from "../parts/icons";
 import "./PortsEditor.css";
 
 /** Adds and removes a card's connection points, side by side; a card keeps at least one. */
@@ -49,7 +50,7 @@ export function PortsEditor({ card }: { card: Node }) {
                 disabled={ports.length >= maxPortsPerSide}
                 onClick={(e) => keepFocus(e.currentTarget, () => boards().addPort(card.id, side))}
               >
-                ＋
+                <Icon name="plus" text="＋" />
               </button>
               <button
                 type="button"
@@ -58,7 +59,7 @@ export function PortsEditor({ card }: { card: Node }) {
                 disabled={!last || total <= 1}
                 onClick={(e) => last && keepFocus(e.currentTarget, () => boards().removePort(card.id, last.id))}
               >
-                −
+                <Icon name="minus" text="−" />
               </button>
             </li>
           );

@@ -1,6 +1,7 @@
 import type { Node } from "../model";
 import { useBoardStore } from "../store";
 import { moveKeepingFocus, removeKeepingFocus } from "../parts/rowFocus";
+import { Icon } from "../parts/icons";
 import "./StepsEditor.css";
 
 interface StepsEditorProps {
@@ -38,7 +39,7 @@ export function StepsEditor({ card, title, newLabel }: StepsEditorProps) {
                 aria-label={step.done ? "Mark as open" : "Mark as done"}
                 onClick={() => boards().updateStep(card.id, step.id, { done: !step.done })}
               >
-                {step.done ? "✓" : ""}
+                {step.done && <Icon name="check" text="✓" />}
               </button>
               <input
                 className="inspector__input steps-editor__label"
@@ -87,7 +88,7 @@ export function StepsEditor({ card, title, newLabel }: StepsEditorProps) {
         data-row-tool="add"
         onClick={() => boards().addStep(card.id, newLabel)}
       >
-        ＋ Add {lower.slice(0, -1)}
+        <Icon name="plus" text="＋" /> Add {lower.slice(0, -1)}
       </button>
     </section>
   );

@@ -1,6 +1,7 @@
 import type { Node } from "../model";
 import { useBoardStore } from "../store";
 import { removeKeepingFocus } from "../parts/rowFocus";
+import { Icon } from "../parts/icons";
 import "./VariablesEditor.css";
 
 /** A pipeline's variables: free-text keys (empty and repeated keys allowed) and values. */
@@ -53,7 +54,7 @@ export function VariablesEditor({ card }: { card: Node }) {
         data-row-tool="add"
         onClick={() => boards().addVar(card.id)}
       >
-        ＋ Add variable
+        <Icon name="plus" text="＋" /> Add variable
       </button>
     </section>
   );

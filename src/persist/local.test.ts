@@ -109,6 +109,14 @@ describe("saveBoards", () => {
     expect(loadBoards()).toEqual({ boards, activeId: boards[1].id });
   });
 
+  it("writes byte for byte the plain JSON of the record, also after one board changed", () => {
+    const boards = [makeBoard("A"), { ...makeBoard("“B” \\ 😀"), viewport: { x: -0, y: 1e21, zoom: 0.5 } }];
+    saveBoards(boards, boards[0].id);
+    const changed = [boards[0], { ...boards[1], name: "B, renamed" }];
+    saveBoards(changed, changed[1].id);
+    expect(window.localStorage.getItem(boardsStorageKey)).toBe(JSON.stringify({ version: 1, boards: changed, activeId: changed[1].id }));
+  });
+
   it("fails with the documented message when the store is full", () => {
     quotaOnSetItem();
     expect(() => saveBoards([makeBoard()], "x")).toThrow(new Error("Velmora could not write to local storage."));

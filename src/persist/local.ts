@@ -2,6 +2,7 @@ import { makeBoard, makeId } from "../model";
 import type { Board } from "../model";
 import { isRecord, takeId } from "./guards";
 import { sanitizeBoard } from "./board";
+import { recordText } from "./boardText";
 import { readText, storageAvailable, writeText } from "./storage";
 import { makeWelcomeBoard } from "./welcome";
 
@@ -43,16 +44,27 @@ function parseStored(text: string): LoadedBoards | undefined {
   return { boards, activeId: active.id };
 }
 
+export type StoredRecord =
+  | { kind: "none" }
+  | { kind: "boards"; loaded: LoadedBoards }
+  | { kind: "unreadable"; text: string };
+
+/** What "velmora.v1" holds, sanitized. A failure to read the store propagates. */
+export function readStoredRecord(): StoredRecord {
+  if (!storageAvailable()) return { kind: "none" };
+  const text = readText(boardsStorageKey);
+  if (!text) return { kind: "none" };
+  const loaded = parseStored(text);
+  return loaded ? { kind: "boards", loaded } : { kind: "unreadable", text };
+}
+
 /** The stored boards, sanitized; undefined on a first run, without a store, or for unreadable text. */
 export function loadBoards(): LoadedBoards | undefined {
   unreadableText = undefined;
   try {
-    if (!storageAvailable()) return undefined;
-    const text = readText(boardsStorageKey);
-    if (!text) return undefined;
-    const loaded = parseStored(text);
-    if (!loaded) unreadableText = text;
-    return loaded;
+    const stored = readStoredRecord();
+    if (stored.kind === "unreadable") unreadableText = stored.text;
+    return stored.kind === "boards" ? stored.loaded : undefined;
   } catch {
     return undefined;
   }
@@ -66,9 +78,40 @@ export function saveBoards(boards: readonly Board[], activeId: string): void {
       writeText(unreadableStorageKey, unreadableText);
       unreadableText = undefined;
     }
-    writeText(boardsStorageKey, JSON.stringify({ version: 1, boards, activeId }));
+    writeText(boardsStorageKey, recordText(boards, activeId));
   } catch {
     throw new Error(saveFailedMessage);
+  }
+}
+
+/**
+ * Where saves go: true when the boards were kept, false when there is nowhere to keep them
+ * (said once, at start). Throws, or rejects, with the failure's message.
+ */
+export type Saver = (boards: readonly Board[], activeId: string) => boolean | Promise<boolean>;
+
+const saveToLocalStorage: Saver = (boards, activeId) => {
+  saveBoards(boards, activeId);
+  return storageAvailable();
+};
+
+let saver: Saver = saveToLocalStorage;
+
+/** Sends the following saves to `next`; without one, back to the local-storage record. */
+export function setSaver(next: Saver = saveToLocalStorage): void {
+  saver = next;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : saveFailedMessage);
+
+/** Saves at once, ahead of any scheduled save; resolves whether the boards were kept. */
+export async function saveNow(boards: readonly Board[], activeId: string, onError?: (message: string) => void): Promise<boolean> {
+  cancelPendingSave();
+  try {
+    return await saver(boards, activeId);
+  } catch (error) {
+    onError?.(messageOf(error));
+    return false;
   }
 }
 
@@ -79,11 +122,7 @@ export function scheduleSave(boards: readonly Board[], activeId: string, onError
   if (pending !== undefined) clearTimeout(pending);
   pending = setTimeout(() => {
     pending = undefined;
-    try {
-      saveBoards(boards, activeId);
-    } catch (error) {
-      onError(error instanceof Error ? error.message : saveFailedMessage);
-    }
+    void saveNow(boards, activeId, onError);
   }, saveDelay);
 }
 
@@ -100,7 +139,11 @@ export function cancelPendingSave(): void {
 
 /** The boards and active board the store starts with: the welcome board on a first run. */
 export function chooseInitialBoards(): LoadedBoards {
-  const loaded = loadBoards();
+  return chooseBoards(loadBoards());
+}
+
+/** The start-up choice for what was read: the welcome board when nothing was. */
+export function chooseBoards(loaded: LoadedBoards | undefined): LoadedBoards {
   let boards: Board[];
   if (!loaded) boards = [makeWelcomeBoard()];
   else if (loaded.boards.length === 0) boards = [makeBoard("Untitled board")];

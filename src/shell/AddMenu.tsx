@@ -3,6 +3,7 @@ import { familyCatalogue, nodeTypeInfo, typesOfFamily, type NodeType, type Templ
 import { plural } from "../format";
 import { activeBoard, useBoardStore, useUiStore, type AddMenuRequest } from "../store";
 import { useDialogFocus } from "../parts/dialogFocus";
+import { Icon } from "../parts/icons";
 import "./AddMenu.css";
 
 const margin = 12;
@@ -121,7 +122,7 @@ function AddMenuPopover({ request, templates }: { request: AddMenuRequest; templ
               </div>
             )}
             <button type="button" className="add-menu__new-template" onClick={newTemplate}>
-              ＋ New template…
+              <Icon name="plus" text="＋" /> New template…
             </button>
           </section>
         </div>

@@ -1,13 +1,16 @@
 import { lazy, Suspense, useEffect } from "react";
 import { CanvasView, zoomStep } from "../canvas";
 import { InspectorDrawer } from "../inspector";
-import { saveBoards } from "../persist/local";
-import { activeBoard, anyOverlayOpen, closeTopOverlay, useBoardStore, useUiStore } from "../store";
+import { saveNow } from "../persist/local";
+import { activeBoard, anyOverlayOpen, closeTopOverlay, useBoardStore, useStartupStore, useUiStore } from "../store";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "../parts/dialogFocus";
 import { runCommand } from "./commands";
 import { useFocusFallback } from "./focusFallback";
+import { useKeyBuffer } from "./keyBuffer";
+import { cycleRegion, noteEnterOnCard, regionOf, returnFromDrawer, tabIntoDrawer } from "./regions";
+import { SelectionAnnouncer } from "./SelectionAnnouncer";
 import { isTypingTarget, shortcutFor } from "./shortcuts";
 import { ToastView } from "./ToastView";
 import "./AppShell.css";
@@ -25,14 +28,21 @@ const TrayPanel = lazy(loadTrayPanel);
 const CommandPalette = lazy(loadCommandPalette);
 
 /**
- * Fetches the everyday panels once the browser is idle, so the first press of their buttons
- * finds them ready. The template editor and the palette are fetched when first opened (from the
- * service worker's cache after the first visit): the palette's first use fills its card caches
- * anyway, and the editor is opened far more rarely.
+ * Fetches the panels once the board is on screen and the browser is idle, so the first press of a
+ * button or shortcut finds them ready. The palette and the template editor join them once the
+ * service worker serves the app (every visit after the first): a first visit keeps to its budget,
+ * and keys typed while one of them loads are held for its field (keyBuffer.ts).
  */
 function usePreloadPanels() {
   useEffect(() => {
-    const preload = () => void Promise.all([loadBoardsPanel(), loadExportDialog(), loadTrayPanel()]);
+    const cached = typeof navigator !== "undefined" && Boolean(navigator.serviceWorker?.controller);
+    const preload = () =>
+      void Promise.all([
+        loadBoardsPanel(),
+        loadExportDialog(),
+        loadTrayPanel(),
+        ...(cached ? [loadCommandPalette(), loadTemplateEditor()] : []),
+      ]);
     if (typeof window.requestIdleCallback === "function") {
       const handle = window.requestIdleCallback(preload, { timeout: 2000 });
       return () => window.cancelIdleCallback(handle);
@@ -54,11 +64,8 @@ function useSaveFlush() {
   useEffect(() => {
     const flush = () => {
       const { boards, activeId } = useBoardStore.getState();
-      try {
-        saveBoards(boards, activeId);
-      } catch {
-        // The debounced save reports failures; here there is no one left to tell.
-      }
+      // The debounced save reports failures; here there is no one left to tell.
+      void saveNow(boards, activeId);
     };
     const onVisibility = () => {
       if (document.visibilityState === "hidden") flush();
@@ -78,7 +85,18 @@ function escape() {
   if (!closeTopOverlay(ui)) ui.clearSelection();
 }
 
+/** F6 and Shift+F6 between the regions, Tab from a card just opened into its drawer. */
+function regionKey(event: KeyboardEvent): boolean {
+  if (event.key === "F6" && !event.ctrlKey && !event.metaKey && !event.altKey) {
+    if (cycleRegion(event.shiftKey ? -1 : 1)) event.preventDefault();
+    return true;
+  }
+  noteEnterOnCard(event);
+  return tabIntoDrawer(event);
+}
+
 function onKeyDown(event: KeyboardEvent) {
+  if (regionKey(event)) return;
   if (event.key === "Tab") {
     keepTabInOpenDialog(event);
     return;
@@ -93,9 +111,12 @@ function onKeyDown(event: KeyboardEvent) {
   if (!action) return;
   const boards = useBoardStore.getState();
   switch (action.kind) {
-    case "escape":
+    case "escape": {
+      const editing = regionOf(document.activeElement) === "drawer" && ui.selection?.kind === "node" ? ui.selection.id : undefined;
       escape();
+      returnFromDrawer(editing);
       return; // Escape keeps its default handling
+    }
     case "togglePalette":
       ui.setPaletteOpen(!ui.paletteOpen);
       break;
@@ -144,8 +165,10 @@ export function AppShell() {
   useSaveFlush();
   usePreloadPanels();
   useFocusFallback();
+  useKeyBuffer();
   const editingTemplates = useUiStore((s) => s.templateEditor !== undefined);
   const searching = useUiStore((s) => s.paletteOpen);
+  const loading = useStartupStore((s) => s.phase === "loading");
   useEffect(() => {
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
@@ -155,7 +178,13 @@ export function AppShell() {
     <div className="app">
       <TopBar />
       <main className="app__stage">
-        <CanvasView />
+        {loading ? (
+          <p className="app__loading" role="status">
+            Opening your boards…
+          </p>
+        ) : (
+          <CanvasView />
+        )}
       </main>
       <InspectorDrawer />
       <AddMenu />
@@ -168,6 +197,7 @@ export function AppShell() {
       {/* Its own boundary: while it loads, the panels above stay on screen. */}
       <Suspense fallback={null}>{searching && <CommandPalette />}</Suspense>
       <ToastView />
+      <SelectionAnnouncer />
     </div>
   );
 }

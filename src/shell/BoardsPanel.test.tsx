@@ -4,7 +4,8 @@ import type { Board, Edge, Node } from "../model";
 import { boardCounts, serializeBoard } from "../persist";
 import { useBoardStore, useUiStore } from "../store";
 import { initialUiData } from "../store/uiStore";
-import { BoardsPanel } from "./BoardsPanel";
+import { setSaver } from "../persist/local";
+import { BoardsPanel, importUnsavedMessage } from "./BoardsPanel";
 
 const card = (id: string, extra: Partial<Node> = {}): Node => ({
   id,
@@ -259,6 +260,22 @@ describe("BoardsPanel", () => {
       await waitFor(() => expect(ui().toast).toMatchObject({ message, tone: "ok" }));
       expect(boards().map((b) => b.name)).toEqual(["Plan", "Ideas", "Road map"]);
       expect(ui().boardsOpen).toBe(false);
+    });
+
+    it.each([
+      ["the device refuses it", () => Promise.reject(new Error("Velmora could not write to local storage."))],
+      ["there is nowhere to keep it", () => false],
+    ])("says the board is imported but not kept when %s", async (_, saver) => {
+      setSaver(saver);
+      try {
+        openPanel();
+        choose(serializeBoard(plan));
+        await waitFor(() => expect(ui().toast).toMatchObject({ message: importUnsavedMessage, tone: "error" }));
+        expect(importUnsavedMessage).toBe("Board imported, but it could not be saved on this device — export it to keep it.");
+        expect(boards().map((b) => b.name)).toEqual(["Plan", "Ideas", "Plan (2)"]);
+      } finally {
+        setSaver();
+      }
     });
 
     it("resets the chooser so the same file imports twice", async () => {

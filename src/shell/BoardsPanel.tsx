@@ -1,10 +1,18 @@
-import { useEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from "react";
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from "react";
 import { plural } from "../format";
 import type { Board } from "../model";
-import { boardCounts } from "../persist";
+import { boardCounts } from "../persist/counts";
+import { saveNow } from "../persist/local";
 import { useBoardStore, useUiStore } from "../store";
 import { useDialogFocus } from "../parts/dialogFocus";
+import { Icon } from "../parts/icons";
 import "./BoardsPanel.css";
+
+// What the device holds loads with the panel's first opening, not with the first visit.
+const DamagedBoards = lazy(() => import("./StorageFooter").then((m) => ({ default: m.DamagedBoards })));
+const StorageUse = lazy(() => import("./StorageFooter").then((m) => ({ default: m.StorageUse })));
+
+export const importUnsavedMessage = "Board imported, but it could not be saved on this device — export it to keep it.";
 
 const ui = () => useUiStore.getState();
 // The store keeps at most this many characters of a board name.
@@ -26,7 +34,17 @@ async function importFile(file: File) {
     return;
   }
   try {
-    (await import("./importChosen")).importChosenText(text, file.name);
+    const result = (await import("./importChosen")).importChosenText(text, file.name);
+    if (result.ok) {
+      ui().setBoardsOpen(false);
+      // Said only once the board is kept: an import the device has no room for is no success.
+      const { boards, activeId } = store();
+      const saved = await saveNow(boards, activeId);
+      if (saved) ui().notify(result.message, "ok");
+      else ui().notify(importUnsavedMessage, "error");
+    } else {
+      ui().notify(result.error, "error");
+    }
   } catch {
     ui().notify("Could not read that file.", "error");
   }
@@ -125,6 +143,9 @@ function BoardsDialog() {
             />
           ))}
         </ul>
+        <Suspense fallback={null}>
+          <DamagedBoards />
+        </Suspense>
         <footer className="boards-panel__foot">
           <button
             type="button"
@@ -134,7 +155,7 @@ function BoardsDialog() {
               ui().notify("New board created.", "ok");
             }}
           >
-            ＋ New board
+            <Icon name="plus" text="＋" /> New board
           </button>
           <button type="button" className="boards-panel__btn" onClick={() => ui().setExportOpen(true)}>
             Export JSON
@@ -152,6 +173,9 @@ function BoardsDialog() {
             onChange={onFileChosen}
           />
           <p className="boards-panel__note">Export writes a JSON file you can copy or download and import anywhere.</p>
+          <Suspense fallback={null}>
+            <StorageUse />
+          </Suspense>
         </footer>
       </div>
     </div>
@@ -240,14 +264,14 @@ function BoardRow(props: BoardRowProps) {
                 ui().notify("Board duplicated.", "ok");
               }}
             >
-              ⧉
+              <Icon name="duplicate" text="⧉" />
             </RowButton>
             <RowButton
               title="Export board as JSON"
               label={`Export ${board.name} as JSON`}
               onClick={() => ui().setExportOpen(true, board.id)}
             >
-              ⇩
+              <Icon name="export" text="⇩" />
             </RowButton>
             <RowButton title="Delete" label={`Delete ${board.name}`} danger onClick={() => onConfirm(board.id)}>
               ×
@@ -259,7 +283,7 @@ function BoardRow(props: BoardRowProps) {
   );
 }
 
-function RowButton(props: { title: string; label: string; danger?: boolean; onClick(): void; children: string }) {
+function RowButton(props: { title: string; label: string; danger?: boolean; onClick(): void; children: ReactNode }) {
   return (
     <button
       type="button"

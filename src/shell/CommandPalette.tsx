@@ -3,6 +3,7 @@ import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { preloadShare } from "./shareActions";
 import { matchingCommands, runCommand, type PaletteCommand } from "./commands";
 import { paletteCardRows, type CardRow } from "./search";
+import { Icon } from "../parts/icons";
 import "./CommandPalette.css";
 
 type Row = CardRow | { kind: "command"; command: PaletteCommand };
@@ -170,7 +171,7 @@ export function CommandPalette() {
       <div className="modal palette" role="dialog" aria-modal="true" aria-label="Search cards and commands">
         <div className="palette__search">
           <span className="palette__search-glyph" aria-hidden="true">
-            ⌕
+            <Icon name="search" size={18} />
           </span>
           <input
             ref={inputRef}

@@ -1,7 +1,19 @@
 import { useRef } from "react";
 import { renderCounts } from "../parts/renderCounts";
 import { activeBoard, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
+import { Icon } from "../parts/icons";
 import "./TopBar.css";
+
+const brand = (
+  <div className="topbar__brand" aria-label="Velmora" role="img">
+    <span className="topbar__mark" aria-hidden="true">
+      ✧
+    </span>
+    <span className="topbar__word" aria-hidden="true">
+      Velmora
+    </span>
+  </div>
+);
 
 export function TopBar() {
   renderCounts.topBar += 1;
@@ -14,7 +26,14 @@ export function TopBar() {
   const packMode = useUiStore((s) => s.packMode);
   const addRef = useRef<HTMLButtonElement>(null);
 
-  if (name === undefined) return null;
+  // While the boards are read, the frame stands without the controls that act on one.
+  if (name === undefined) {
+    return (
+      <header className="topbar" data-no-canvas>
+        {brand}
+      </header>
+    );
+  }
   const ui = useUiStore.getState;
 
   const openAdd = () => {
@@ -29,14 +48,7 @@ export function TopBar() {
 
   return (
     <header className="topbar" data-no-canvas>
-      <div className="topbar__brand" aria-label="Velmora" role="img">
-        <span className="topbar__mark" aria-hidden="true">
-          ✧
-        </span>
-        <span className="topbar__word" aria-hidden="true">
-          Velmora
-        </span>
-      </div>
+      {brand}
       <button
         type="button"
         className="topbar__switch"
@@ -45,23 +57,23 @@ export function TopBar() {
         onClick={() => ui().setBoardsOpen(true)}
       >
         <span className="topbar__switch-icon" aria-hidden="true">
-          ▤
+          <Icon name="boards" />
         </span>
         <span className="topbar__switch-text">
           <span className="topbar__board-name">{name}</span>
           <span className="topbar__board-kind">Node board</span>
         </span>
         <span className="topbar__chevron" aria-hidden="true">
-          ⌄
+          <Icon name="chevron" />
         </span>
       </button>
       <div className="topbar__actions">
         <div className="topbar__group" role="group" aria-label="History">
           <button type="button" className="topbar__btn" title="Undo (⌘Z)" aria-label="Undo" disabled={!canUndo} onClick={undo}>
-            ↶
+            <Icon name="undo" />
           </button>
           <button type="button" className="topbar__btn" title="Redo (⇧⌘Z)" aria-label="Redo" disabled={!canRedo} onClick={redo}>
-            ↷
+            <Icon name="redo" />
           </button>
         </div>
         <button
@@ -72,11 +84,11 @@ export function TopBar() {
           aria-pressed={packMode}
           onClick={() => (packMode ? ui().cancelPack() : ui().beginPack())}
         >
-          <span aria-hidden="true">▦</span>
+          <Icon name="pack" />
           <span className="topbar__label">Pack</span>
         </button>
         <button type="button" className="topbar__btn" title="Tray & starters" aria-label="Open the tray" onClick={() => ui().setTrayOpen(true)}>
-          <span aria-hidden="true">▤</span>
+          <Icon name="tray" />
           <span className="topbar__label">Tray</span>
         </button>
         <button
@@ -86,11 +98,11 @@ export function TopBar() {
           aria-label="Export board as JSON"
           onClick={() => ui().setExportOpen(true)}
         >
-          <span aria-hidden="true">⇩</span>
+          <Icon name="export" />
           <span className="topbar__label">Export</span>
         </button>
         <button type="button" className="topbar__btn" title="Search (⌘K)" aria-label="Search cards" onClick={() => ui().setPaletteOpen(true)}>
-          <span aria-hidden="true">⌕</span>
+          <Icon name="search" />
           <span className="topbar__label">Search</span>
         </button>
         <button
@@ -102,7 +114,7 @@ export function TopBar() {
           aria-haspopup="dialog"
           onClick={openAdd}
         >
-          <span aria-hidden="true">＋</span>
+          <Icon name="plus" />
           <span className="topbar__label">Add</span>
         </button>
       </div>

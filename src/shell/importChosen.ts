@@ -2,18 +2,16 @@
 // with the first import, so the boards panel itself stays small.
 import { plural } from "../format";
 import { readImportFile } from "../persist/share/importFile";
-import { useBoardStore, useUiStore } from "../store";
+import { useBoardStore } from "../store";
 
-/** Imports the file's text as a new active board and says so, or shows why it cannot. */
-export function importChosenText(text: string, fileName: string): void {
-  const ui = useUiStore.getState();
+/**
+ * Adds the file's board as the new active board and gives the toast that says so, or gives the
+ * reason it cannot be read.
+ */
+export function importChosenText(text: string, fileName: string): { ok: true; message: string } | { ok: false; error: string } {
   const result = readImportFile(text, fileName);
-  if (!result.ok) {
-    ui.notify(result.error || "Could not import that file.", "error");
-    return;
-  }
+  if (!result.ok) return { ok: false, error: result.error || "Could not import that file." };
   useBoardStore.getState().addImportedBoard(result.board);
   const { dropped } = result;
-  ui.notify(dropped > 0 ? `Board imported — ${plural(dropped, "item")} could not be brought in.` : "Board imported.", "ok");
-  ui.setBoardsOpen(false);
+  return { ok: true, message: dropped > 0 ? `Board imported — ${plural(dropped, "item")} could not be brought in.` : "Board imported." };
 }

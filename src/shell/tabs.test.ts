@@ -1,140 +1,128 @@
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
+import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Board } from "../model";
-import { boardsStorageKey, saveDelay } from "../persist/local";
+import { boardsStorageKey, setSaver } from "../persist/local";
 import { startAutosave } from "../store";
 import { board, boardState, card, link, resetStores, uiState } from "../store/fixtures";
-import { adoptedMessage, conflictMessage, onStorageChange, sameJson } from "./tabs";
+import { initialUiData } from "../store/uiStore";
+import { useUiStore } from "../store";
+import { startStorage } from "./startup";
+import { adoptedMessage, catchUp, clashMessage, historyClearedMessage, sameJson } from "./tabs";
 
-const record = (boards: Board[], activeId = boards[0].id) => JSON.stringify({ version: 1, boards, activeId });
-const stored = () => window.localStorage.getItem(boardsStorageKey);
+const titled = (id: string, title: string) => card(id, 0, 0, { data: { title, accent: "amber" } });
+const mine = () => [board("b1", [titled("a", "A"), titled("b", "B")], [link("l", "a", "b")]), board("b2", [titled("c", "C")])];
 
-/** What another tab does: write the record, and this tab hears of it. */
-function otherTabWrites(boards: Board[], activeId?: string) {
-  const text = record(boards, activeId);
-  window.localStorage.setItem(boardsStorageKey, text);
-  onStorageChange(new StorageEvent("storage", { key: boardsStorageKey, newValue: text, storageArea: window.localStorage }));
-  return text;
+async function stored(): Promise<Record<string, { rev: number; board: Board }>> {
+  const db = await openDB("velmora");
+  const records = (await db.getAll("boards")) as { id: string; rev: number; board: Board }[];
+  db.close();
+  return Object.fromEntries(records.map((r) => [r.id, r]));
 }
 
-const mine = () => [board("b1", [card("a"), card("b")], [link("l", "a", "b")]), board("b2", [card("c")])];
-const theirs = () => [board("b1", [card("a", 50, 50)], [], { name: "Renamed there" }), board("b3", [card("z")])];
+/** Another tab's save: the board written at the next revision, behind this tab's back. */
+async function otherTabSaves(next: Board) {
+  const db = await openDB("velmora");
+  const current = (await db.get("boards", next.id)) as { rev: number } | undefined;
+  await db.put("boards", { id: next.id, rev: (current?.rev ?? 0) + 1, board: next });
+  db.close();
+}
+
+const storedBoard = async (id: string) => (await stored())[id].board;
+const titles = (b: Board | undefined) => b?.nodes.map((n) => n.data.title);
+const activeBoard = () => boardState().boards.find((b) => b.id === boardState().activeId);
 
 let stop: () => void;
-beforeEach(() => {
-  vi.useFakeTimers();
+beforeEach(async () => {
+  globalThis.indexedDB = new IDBFactory();
   window.localStorage.clear();
-  resetStores(mine());
+  window.localStorage.setItem(boardsStorageKey, JSON.stringify({ version: 1, boards: mine(), activeId: "b1" }));
+  resetStores([]);
   stop = startAutosave();
+  await startStorage();
+  useUiStore.setState(initialUiData());
 });
 afterEach(() => {
   stop();
+  setSaver();
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
-describe("another tab writes the boards while this one has nothing unsaved", () => {
-  it("adopts them, keeps the active board, empties its history and says so", () => {
-    boardState().moveNode("a", { x: 5, y: 5 });
-    boardState().pushHistory();
-    vi.advanceTimersByTime(saveDelay); // this tab's own change is saved
-    uiState().select({ kind: "node", id: "a" });
+const saveNowAndWait = async () => {
+  const { saveNow } = await import("../persist/local");
+  await saveNow(boardState().boards, boardState().activeId);
+};
 
-    const text = otherTabWrites(theirs(), "b3");
-    expect(boardState().boards.map((b) => b.name)).toEqual(["Renamed there", "b3"]);
-    expect(boardState().activeId).toBe("b1");
-    expect(boardState().past).toEqual([]);
-    expect(boardState().future).toEqual([]);
-    expect(uiState().selection).toEqual({ kind: "node", id: "a" });
+describe("another tab saved boards", () => {
+  it("takes a board left alone here as stored, keeping undo history when the active board's cards are untouched", async () => {
+    boardState().updateNode("a", { title: "A1" });
+    await saveNowAndWait();
+    expect(boardState().past).toHaveLength(1);
+
+    await otherTabSaves({ ...(await storedBoard("b2")), name: "Two, there", nodes: [titled("c", "C there")] });
+    await catchUp();
+    expect(boardState().boards.map((b) => b.name)).toEqual(["b1", "Two, there"]);
+    expect(titles(boardState().boards[1])).toEqual(["C there"]);
+    expect(boardState().past).toHaveLength(1);
     expect(uiState().toast).toMatchObject({ message: adoptedMessage, tone: "ok" });
 
-    // Taking the record over is not a change of this tab: nothing is written back.
-    vi.advanceTimersByTime(saveDelay * 4);
-    expect(stored()).toBe(text);
+    // Taken as stored: nothing is written back.
+    const revs = await stored();
+    await saveNowAndWait();
+    expect((await stored()).b2.rev).toBe(revs.b2.rev);
   });
 
-  it("switches to the stored active board when its own is gone, as a board switch does", () => {
+  it("merges a board changed in both tabs, saves the merge, and clears the active board's history", async () => {
+    const there = await storedBoard("b1");
+    boardState().updateNode("a", { title: "A here" }); // unsaved here
+    await otherTabSaves({ ...there, nodes: [there.nodes[0], { ...there.nodes[1], data: { ...there.nodes[1].data, title: "B there" } }] });
+    await catchUp();
+    expect(titles(activeBoard())).toEqual(["A here", "B there"]);
+    expect(boardState().past).toEqual([]);
+    expect(uiState().toast?.message).toBe(historyClearedMessage);
+
+    await saveNowAndWait();
+    expect(titles(await storedBoard("b1"))).toEqual(["A here", "B there"]);
+  });
+
+  it("names a card edited in both and keeps the later edit", async () => {
+    const there = await storedBoard("b1");
+    await otherTabSaves({ ...there, updatedAt: 1, nodes: [{ ...there.nodes[0], data: { ...there.nodes[0].data, title: "A there" } }, there.nodes[1]] });
+    boardState().updateNode("a", { title: "A here" }); // later: its commit moves `updatedAt` to now
+    await catchUp();
+    expect(titles(activeBoard())).toEqual(["A here", "B"]);
+    expect(uiState().toast?.message).toBe(clashMessage("A here"));
+    expect(clashMessage("X")).toBe("Merged changes from another tab — “X” had edits in both; the later one was kept.");
+  });
+
+  it("meets a save that lost the race by merging instead of overwriting", async () => {
+    const there = await storedBoard("b2");
+    await otherTabSaves({ ...there, nodes: [...there.nodes, titled("d", "D there")] });
     boardState().setActiveBoard("b2");
-    vi.advanceTimersByTime(saveDelay);
-    uiState().select({ kind: "node", id: "c" });
-    uiState().setSize("c", { w: 10, h: 10 });
-    otherTabWrites(theirs(), "b3");
-    expect(boardState().activeId).toBe("b3");
+    boardState().updateNode("c", { title: "C here" });
+    await saveNowAndWait(); // finds revision 2 where it expected 1: writes nothing of b2, reads it
+    await vi.waitFor(() => expect(titles(activeBoard())).toEqual(["C here", "D there"]));
+    await saveNowAndWait();
+    expect(titles(await storedBoard("b2"))).toEqual(["C here", "D there"]);
+  });
+
+  it("switches board when the active one was deleted there and unchanged here", async () => {
+    const db = await openDB("velmora");
+    await db.delete("boards", "b1");
+    await db.put("meta", { order: ["b2"], activeId: "b2" }, "boards");
+    db.close();
+    uiState().select({ kind: "node", id: "a" });
+    await catchUp();
+    expect(boardState().boards.map((b) => b.id)).toEqual(["b2"]);
+    expect(boardState().activeId).toBe("b2");
     expect(uiState().selection).toBeUndefined();
-    expect(uiState().sizes).toEqual({});
   });
 
-  it("drops a selection that the adopted board no longer holds", () => {
-    uiState().select({ kind: "edge", id: "l" });
-    otherTabWrites(theirs());
-    expect(uiState().selection).toBeUndefined();
-  });
-
-  it("passes the stored record through the sanitizer", () => {
-    const damaged = [{ ...theirs()[0], nodes: [card("a"), card("a")], edges: [link("self", "a", "a")] }];
-    otherTabWrites(damaged as Board[]);
-    const [adopted] = boardState().boards;
-    expect(new Set(adopted.nodes.map((n) => n.id)).size).toBe(2);
-    expect(adopted.edges).toEqual([]);
-  });
-});
-
-describe("another tab writes the boards while this one has an unsaved change", () => {
-  it("keeps this tab's boards, writes them at once and warns", () => {
-    boardState().renameBoard("b2", "Mine");
-    otherTabWrites(theirs());
-    expect(boardState().boards.map((b) => b.name)).toEqual(["b1", "Mine"]);
-    expect(JSON.parse(stored()!)).toEqual(JSON.parse(record(boardState().boards)));
-    expect(uiState().toast).toMatchObject({ message: conflictMessage, tone: "error" });
-  });
-
-  it("reports a failed write instead, and keeps the change pending for the next attempt", () => {
-    boardState().renameBoard("b2", "Mine");
-    const text = record(theirs());
-    window.localStorage.setItem(boardsStorageKey, text);
-    vi.spyOn(Storage.prototype, "setItem").mockImplementationOnce(() => {
-      throw new DOMException("full", "QuotaExceededError");
-    });
-    onStorageChange(new StorageEvent("storage", { key: boardsStorageKey, newValue: text }));
-    expect(uiState().toast).toMatchObject({ message: "Velmora could not write to local storage.", tone: "error" });
-    expect(stored()).toBe(text);
-    vi.advanceTimersByTime(saveDelay);
-    expect(JSON.parse(stored()!).boards[1].name).toBe("Mine");
-  });
-});
-
-describe("events that change nothing", () => {
-  it.each([
-    ["another key", { key: "velmora.tray.v1", newValue: "[]" }],
-    ["the record removed", { key: boardsStorageKey, newValue: null }],
-    ["the whole store cleared", { key: null, newValue: null }],
-  ])("ignores %s", (_, init) => {
-    onStorageChange(new StorageEvent("storage", init));
+  it("hears nothing when nothing moved", async () => {
+    await catchUp();
+    expect(uiState().toast).toBeUndefined();
     expect(boardState().boards.map((b) => b.id)).toEqual(["b1", "b2"]);
-    expect(uiState().toast).toBeUndefined();
-  });
-
-  it("ignores a record that cannot be read or holds no boards", () => {
-    for (const text of ["{nope", '{"boards": []}']) {
-      window.localStorage.setItem(boardsStorageKey, text);
-      onStorageChange(new StorageEvent("storage", { key: boardsStorageKey, newValue: text }));
-    }
-    expect(boardState().boards.map((b) => b.id)).toEqual(["b1", "b2"]);
-    expect(uiState().toast).toBeUndefined();
-  });
-
-  it("ignores the same boards written again, keeping history", () => {
-    boardState().moveNode("a", { x: 5, y: 5 });
-    boardState().pushHistory();
-    vi.advanceTimersByTime(saveDelay);
-    // Key order differs from this tab's records, as after the other tab re-serialises them.
-    const reordered = boardState().boards.map(({ nodes, ...rest }) => ({
-      ...rest,
-      nodes: nodes.map(({ data, ...n }) => ({ data, ...n })),
-    }));
-    otherTabWrites(reordered, "b2");
-    expect(boardState().past).toHaveLength(1);
-    expect(boardState().activeId).toBe("b1");
-    expect(uiState().toast).toBeUndefined();
   });
 });
 

@@ -1,5 +1,4 @@
 import { create } from "zustand";
-import { chooseInitialBoards } from "../persist/local";
 import { boardLevelActions, type BoardLevelActions } from "./boards";
 import { containerActions, type ContainerActions } from "./containers";
 import { makeCore } from "./core";
@@ -42,10 +41,10 @@ export const boardKit: BoardKit = {
 };
 
 export const useBoardStore = create<BoardState>()(() => {
-  const { boards, activeId } = chooseInitialBoards();
+  // The boards arrive once storage has been read (the shell's start-up).
   return {
-    boards,
-    activeId,
+    boards: [],
+    activeId: "",
     past: [],
     future: [],
     ...historyActions(core),

@@ -11,8 +11,8 @@ export interface BoardLevelActions {
   renameBoard(id: string, name: string): void;
   duplicateBoard(id: string): void;
   deleteBoard(id: string): void;
-  /** Takes over boards written elsewhere (another tab): the list is replaced and the history dropped. */
-  adoptBoards(boards: Board[], activeId: string): void;
+  /** Takes over boards written elsewhere (another tab): the list is replaced and, unless kept, the history dropped. */
+  adoptBoards(boards: Board[], activeId: string, keepHistory?: boolean): void;
 }
 
 const ui = () => useUiStore.getState();
@@ -74,7 +74,12 @@ export function boardLevelActions(core: StoreCore): BoardLevelActions {
       ui().clearSelection();
     },
 
-    adoptBoards(boards, activeId) {
+    adoptBoards(boards, activeId, keepHistory = false) {
+      // History survives only where the caller knows the active board's cards are unchanged.
+      if (keepHistory) {
+        core.update({ boards, activeId });
+        return;
+      }
       core.resetCoalescing();
       core.update({ boards, activeId, past: [], future: [] });
     },

@@ -19,3 +19,4 @@ export type { FileActions } from "./files";
 export type { ViewportActions } from "./viewport";
 export { fittedViewport } from "./viewport";
 export type { TrayActions } from "./trayActions";
+export { useStartupStore, type StartupState, type StoragePhase } from "./startup";

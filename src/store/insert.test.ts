@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { projectContainers, type Node } from "../model";
 import { active, board, boardState, card, link, resetStores, uiState } from "./fixtures";
 import { sanitizeTrayItem, type TrayItem } from "../persist/tray";
+import { topLeftOf } from "./insert";
 
 // Items reach the tray as read from storage, so they pass the same boundary here.
 const item = (nodes: unknown[], edges: unknown[] = [], kind: TrayItem["kind"] = "card"): TrayItem =>
@@ -57,6 +58,19 @@ describe("insertSaved", () => {
     expect(new Set(ports).size).toBe(ports.length);
     expect(new Set(active().edges.map((e) => e.id)).size).toBe(3);
   });
+
+  // Far past the length at which spreading the list into Math.min overflowed the stack.
+  it("inserts an item of 140,000 cards, placed by its top-left card", () => {
+    const many = Array.from({ length: 140_000 }, (_, i) => card(`n${i}`, (i % 1000) * 10 + 5, Math.floor(i / 1000) * 10 - 7));
+    expect(boardState().insertSaved(item(many), { x: 0, y: 0 })).toBe(140_000);
+    expect(active().nodes.at(-140_000)?.position).toEqual({ x: 0, y: 0 });
+  }, 30_000);
+
+  it("finds the top-left corner of a million positions without a spread", () => {
+    // Positions alone: topLeftOf reads nothing else.
+    const nodes = Array.from({ length: 1_000_000 }, (_, i) => ({ position: { x: 1e6 - i, y: i - 3 } }) as Node);
+    expect(topLeftOf(nodes)).toEqual({ x: 1, y: -3 });
+  }, 30_000);
 
   it("gives a single card without ports four fresh explicit ports and selects it", () => {
     boardState().insertSaved(item([card("n", -50, 70)]), { x: 0, y: 0 });

@@ -11,6 +11,17 @@ export interface Insertion {
   select: string;
 }
 
+/** The smallest x and y among the cards' positions; a loop, as a spread overflows the stack on huge lists. */
+export function topLeftOf(nodes: readonly Node[]): Point {
+  let x = Infinity;
+  let y = Infinity;
+  for (const node of nodes) {
+    if (node.position.x < x) x = node.position.x;
+    if (node.position.y < y) y = node.position.y;
+  }
+  return { x, y };
+}
+
 /**
  * Copies of a tray item's cards and links with fresh ids, shifted so that the clipping's
  * top-left corner lands on `anchor`. `takenNodes` and `takenEdges` are the board's ids.
@@ -25,8 +36,7 @@ export function insertionOf(
   // The item's cards and links were made valid where it was read (`sanitizeTrayItem`).
   const saved = item.nodes;
   if (saved.length === 0) return undefined;
-  const minX = Math.min(...saved.map((node) => node.position.x));
-  const minY = Math.min(...saved.map((node) => node.position.y));
+  const { x: minX, y: minY } = topLeftOf(saved);
 
   const drawnNodes = new Set(takenNodes);
   const ids = new Map<string, string>();

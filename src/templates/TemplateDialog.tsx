@@ -7,6 +7,7 @@ import { IdentitySection } from "./IdentitySection";
 import { TemplatePreview } from "./TemplatePreview";
 import { moveField, withField, withoutField } from "./edits";
 import { makeField, validateTemplate } from "./templates";
+import { Icon } from "../parts/icons";
 import "./TemplateEditor.css";
 
 export interface WorkingCopy {
@@ -125,7 +126,7 @@ export function TemplateDialog({ open }: TemplateDialogProps) {
               data-row-tool="add"
               onClick={() => setDraft((t) => ({ ...t, fields: [...t.fields, makeField({ label: "New field" })] }))}
             >
-              ＋ Add field
+              <Icon name="plus" text="＋" /> Add field
             </button>
           </section>
 

@@ -126,7 +126,14 @@ export class GestureController {
     if (!counts(e) || this.space) return;
     this.measure();
     const size = measuredSize(useUiStore.getState().sizes, node.id);
-    const press = { pointerId: e.pointerId, node, port, from: portPoint(node, port, size), pointers: this.pointers.size };
+    const press = {
+      pointerId: e.pointerId,
+      node,
+      port,
+      from: portPoint(node, port, size),
+      point: { x: e.clientX, y: e.clientY },
+      pointers: this.pointers.size,
+    };
     this.apply(machine.portPress(this.state, press, this.scene()), e);
   };
 

@@ -36,7 +36,7 @@ describe("presses", () => {
   });
 
   it("a second pointer begins a pinch from whatever was under way, dropping the draft", () => {
-    const linking: GestureState = { kind: "link", pointerId: 1, nodeId: "a", portId: "a:right", side: "right", from: pt(0, 0) };
+    const linking: GestureState = { kind: "link", pointerId: 1, nodeId: "a", portId: "a:right", side: "right", from: pt(0, 0), start: pt(0, 0), moved: true };
     const step = pressOn(linking, { pointerId: 2, pointers: 2, pair: [pt(100, 164), pt(300, 164)], onEmptyCanvas: false });
     // midpoint (200, 164) is the board point ((200 − 40) / 0.5, (100 − 40) / 0.5)
     expect(step.state).toEqual({ kind: "pinch", startDist: 200, worldMid: pt(320, 120), zoom: 0.5 });
@@ -75,15 +75,15 @@ describe("presses", () => {
     const node = card("a");
     expect(kinds(nodePress(idle, { node }, packing).effects)).toEqual(["closeAddMenu", "preventDefault", "togglePack"]);
     const port: Port = { id: "a:top", side: "top", offset: 0.5 };
-    const step = m.portPress(idle, { pointerId: 1, node, port, from: pt(0, 0), pointers: 0 }, packing);
+    const step = m.portPress(idle, { pointerId: 1, node, port, from: pt(0, 0), point: pt(0, 0), pointers: 0 }, packing);
     expect(step.state).toBe(idle);
     expect(step.effects).toContainEqual({ kind: "togglePack", node });
   });
 
   it("a press on a port starts a link and a draft from the port's point", () => {
     const port: Port = { id: "a:top", side: "top", offset: 0.25 };
-    const step = m.portPress(idle, { pointerId: 3, node: card("a"), port, from: pt(169, 50), pointers: 0 }, scene);
-    expect(step.state).toEqual({ kind: "link", pointerId: 3, nodeId: "a", portId: "a:top", side: "top", from: pt(169, 50) });
+    const step = m.portPress(idle, { pointerId: 3, node: card("a"), port, from: pt(169, 50), point: pt(400, 300), pointers: 0 }, scene);
+    expect(step.state).toEqual({ kind: "link", pointerId: 3, nodeId: "a", portId: "a:top", side: "top", from: pt(169, 50), start: pt(400, 300), moved: false });
     expect(step.effects[0]).toEqual({ kind: "draft", draft: { from: pt(169, 50), to: pt(169, 50), fromSide: "top", toSide: "left" } });
   });
 
@@ -164,7 +164,7 @@ describe("moves", () => {
   });
 
   describe("drawing a link", () => {
-    const linking: GestureState = { kind: "link", pointerId: 1, nodeId: "a", portId: "a:right", side: "right", from: pt(376, 104) };
+    const linking: GestureState = { kind: "link", pointerId: 1, nodeId: "a", portId: "a:right", side: "right", from: pt(376, 104), start: pt(300, 120), moved: true };
     const target = card("b", "note", { position: pt(600, 0) });
     const draftOf = (step: { effects: readonly Effect[] }) => {
       const e = step.effects.find((x) => x.kind === "draft");
@@ -186,6 +186,17 @@ describe("moves", () => {
       ["an open frame", card("f", "group")],
     ])("over %s it does not snap", (_, node) => {
       expect(draftOf(move(linking, pt(340, 164), { hit: { node, size: undefined } }))?.hoverId).toBeUndefined();
+    });
+
+    it("a press on a port released where it began selects the card; a small move that comes back still links nothing", () => {
+      const pressed: GestureState = { ...linking, moved: false, start: pt(340, 164) };
+      const tap = m.release(pressed, { pointerId: 1, point: pt(342, 165), tracked: true, remaining: 0 }, scene);
+      expect(tap.state).toBe(idle);
+      expect(tap.effects).toEqual([{ kind: "draft", draft: undefined }, { kind: "selectNode", id: "a" }]);
+      const wandered = move(pressed, pt(400, 164)).state;
+      expect(wandered).toMatchObject({ kind: "link", moved: true });
+      const back = m.release(wandered, { pointerId: 1, point: pt(341, 164), tracked: true, remaining: 0 }, scene);
+      expect(kinds(back.effects)).toEqual(["draft"]);
     });
 
     it("dropped on a card that shows ports it adds a link from the source port to the nearest port", () => {
@@ -245,7 +256,7 @@ describe("releases and cancellations", () => {
   });
 
   it.each([
-    ["a link drops its draft", { kind: "link", pointerId: 1, nodeId: "a", portId: "p", side: "left", from: pt(0, 0) } as GestureState, ["draft"]],
+    ["a link drops its draft", { kind: "link", pointerId: 1, nodeId: "a", portId: "p", side: "left", from: pt(0, 0), start: pt(0, 0), moved: false } as GestureState, ["draft"]],
     ["a pinch ends its look", { kind: "pinch", startDist: 1, worldMid: pt(0, 0), zoom: 1 } as GestureState, ["pinching"]],
     ["a tap selects nothing", node(false), []],
   ])("a cancelled pointer ends the gesture: %s", (_, state, effects) => {

@@ -102,7 +102,7 @@ export function portPress(state: GestureState, press: PortPress & { pointers: nu
   if (!scene.viewport) return stay(state);
   const { from, port } = press;
   return go(
-    { kind: "link", pointerId: press.pointerId, nodeId: press.node.id, portId: port.id, side: port.side, from },
+    { kind: "link", pointerId: press.pointerId, nodeId: press.node.id, portId: port.id, side: port.side, from, start: press.point, moved: false },
     { kind: "draft", draft: { from, to: from, fromSide: port.side, toSide: entrySide(from, from) } },
     { kind: "preventDefault" },
     { kind: "capture", pointerId: press.pointerId },
@@ -212,14 +212,15 @@ export function move(state: GestureState, input: Move, scene: Scene): Step {
       if (input.pointerId !== state.pointerId) return stay(state);
       const { rect, viewport } = scene;
       if (!rect || !viewport) return stay(state);
+      const next = state.moved || !beyondThreshold(offset(state.start, input.point)) ? state : { ...state, moved: true };
       const p = screenToWorld(input.point, rect, viewport);
       const target = linkTarget(state, input.hit);
       if (target) {
         const q = nearestPort(target.node, p, target.size);
         const draft = { from: state.from, to: q.point, fromSide: state.side, toSide: q.port.side, hoverId: target.node.id };
-        return stay(state, { kind: "draft", draft });
+        return go(next, { kind: "draft", draft });
       }
-      return stay(state, { kind: "draft", draft: { from: state.from, to: p, fromSide: state.side, toSide: entrySide(state.from, p) } });
+      return go(next, { kind: "draft", draft: { from: state.from, to: p, fromSide: state.side, toSide: entrySide(state.from, p) } });
     }
   }
 }
@@ -251,6 +252,8 @@ export function release(state: GestureState, input: Release, scene: Scene): Step
       return go(idle);
     case "link": {
       const done: Effect = { kind: "draft", draft: undefined };
+      // A port's press area covers much of a small card on a touch screen: a tap there selects the card.
+      if (!state.moved && !beyondThreshold(offset(state.start, input.point))) return go(idle, done, { kind: "selectNode", id: state.nodeId });
       const target = linkTarget(state, input.hit);
       const { rect, viewport } = scene;
       if (!target || !rect || !viewport) return go(idle, done);

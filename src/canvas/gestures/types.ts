@@ -37,6 +37,9 @@ export type GestureState =
       readonly portId: string;
       readonly side: Side;
       readonly from: BoardPoint;
+      /** Where the press was, so that a press released in place counts as a tap on the card. */
+      readonly start: ClientPoint;
+      readonly moved: boolean;
     }
   | {
       readonly kind: "pinch";
@@ -115,4 +118,6 @@ export interface PortPress {
   readonly port: Port;
   /** The port's board point. */
   readonly from: BoardPoint;
+  /** The press point. */
+  readonly point: ClientPoint;
 }

@@ -8,7 +8,7 @@ import {
   type LinkKind,
   type Node,
 } from "../../model";
-import { validPort } from "../../persist";
+import { validPort } from "../../persist/edges";
 import { cutText } from "../text";
 import { firstPortOnSide } from "./ports";
 import { findNode, unusedId } from "./records";
