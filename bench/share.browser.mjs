@@ -68,7 +68,8 @@ export default async function run() {
     for (let round = 0; round < rounds; round++) {
       floor.push(
         await page.evaluate(async (base64) => {
-          const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
           const canvas = document.createElement("canvas");
           canvas.width = bitmap.width;
           canvas.height = bitmap.height;

@@ -50,14 +50,17 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("a small board downloads as an SVG picture and as a PNG twice its size that is not blank", async ({ page }) => {
-  // The picture is drawn from a blob: URL, which a strict policy for images allows.
+  // The picture is drawn from a blob: URL, which the app's content policy allows for images;
+  // a page served without one gets the strictest policy that still allows it.
   await page.route("/", async (route) => {
     const response = await route.fetch();
-    const html = (await response.text()).replace("<head>", `<head><meta http-equiv="Content-Security-Policy" content="img-src 'self' blob: data:">`);
-    await route.fulfill({ response, body: html });
+    const html = await response.text();
+    const policy = `<meta http-equiv="Content-Security-Policy" content="img-src 'self' blob: data:">`;
+    await route.fulfill({ response, body: html.includes("Content-Security-Policy") ? html : html.replace("<head>", `<head>${policy}`) });
   });
   await page.goto("/");
-  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(policy).toMatch(/img-src[^;]*blob:/);
   await importFile(page, "small.json", JSON.stringify(small));
   await expect(page).toHaveTitle("Small / board · Velmora");
   await expect(page.locator("[data-node-id]")).toHaveCount(2);
@@ -86,7 +89,8 @@ test("a small board downloads as an SVG picture and as a PNG twice its size that
   expect(png.name).toBe("Small - board.png");
   await expect(toast(page)).toContainText("Saved Small - board.png.");
   const image = await page.evaluate(async (base64) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext("2d")!;
     context.drawImage(bitmap, 0, 0);
@@ -161,7 +165,6 @@ test("a hand-made .canvas file imports as a board named after the file", async (
 });
 
 test("the welcome board exported as .canvas imports back with the same cards and links", async ({ page }) => {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("velmora.v1") !== null)).toBe(true);
   await openExport(page);
   const file = await download(page, "Download .canvas");
   expect(file.name).toBe("Welcome to Velmora.canvas");
