@@ -74,5 +74,8 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
     setupFiles: ["./vitest.setup.ts"],
     pool: "threads",
+    // A few tests render hundreds of cards or read a 30 MB file in jsdom; on a busy machine
+    // they pass in more than the default five seconds. Speed is measured by the benchmarks.
+    testTimeout: 20_000,
   },
 });

@@ -1,8 +1,9 @@
-// Canvas figures in the system Chromium: the first render of a board of 2,000
-// cards and 3,000 links, wheel panning, pinch zooming and dragging one card.
-// Three pages get the same board, viewport and gestures, in alternating rounds:
-// the app, the @xyflow/react peer (default nodes, bezier edges) and a plain-DOM
-// floor. Main-thread time comes from the browser's performance timeline (a CDP
+// Canvas figures in the system Chromium: the first render of a generated board
+// (2,000 cards and 3,000 links unless BENCH_BOARDS names others), wheel panning,
+// pinch zooming and dragging one card.
+// Four pages get the same board, viewport and gestures, in alternating rounds:
+// the app, the @xyflow/react peer (default nodes, bezier edges) with its default
+// settings and with `onlyRenderVisibleElements`, and a plain-DOM floor. Main-thread time comes from the browser's performance timeline (a CDP
 // trace: the top-level tasks of the page's renderer main thread between two
 // marks), frame intervals from animation-frame timestamps, card and link renders
 // from the app's render counter.
@@ -25,15 +26,27 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 // For looking into one page: BENCH_PAGES=app,plain measures only those (no ratios without the peer).
 const only = (process.env.BENCH_PAGES ?? "").split(",").filter(Boolean);
 const steps = 40;
-const board = benchBoard(2000, 3000, { x: 20, y: 20, zoom: 0.5 });
-const boardJson = JSON.stringify(board);
+// Boards as cards:links[:packed containers], comma-separated, e.g. BENCH_BOARDS=2000:3000,10000:15000:300
+const boardSpecs = (process.env.BENCH_BOARDS ?? "2000:3000").split(",").filter(Boolean);
+let board;
+let boardJson;
+let onScreen;
+
+function useBoard(spec) {
+  const [cards, links, containers = 0] = spec.split(":").map(Number);
+  board = benchBoard(cards, links, { x: 20, y: 20, zoom: 0.5 }, containers);
+  boardJson = JSON.stringify(board);
+  onScreen = cardsOnScreen();
+}
 
 /** The cards the 1280 × 736 canvas shows at the board's viewport (by their nominal boxes), and how many links touch them. */
 function cardsOnScreen() {
+  const hidden = new Set(board.nodes.flatMap((n) => (n.collapsed ? (n.members ?? []) : [])));
   const { x, y, zoom } = board.viewport;
   const shown = new Set(
     board.nodes
       .filter((n) => {
+        if (hidden.has(n.id)) return false;
         const left = n.position.x * zoom + x;
         const top = n.position.y * zoom + y;
         return left < 1280 && top < 736 && left + 260 * zoom > 0 && top + 120 * zoom > 0;
@@ -42,7 +55,6 @@ function cardsOnScreen() {
   );
   return { ids: [...shown], links: board.edges.filter((e) => shown.has(e.from) || shown.has(e.to)).length };
 }
-const onScreen = cardsOnScreen();
 
 const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml", ".png": "image/png", ".webmanifest": "application/manifest+json" };
 
@@ -120,6 +132,8 @@ const targets = (base) => [
     link: ".links .edge",
   },
   { name: "peer", url: `${base}/__peer`, seed: seedGlobal, canvas: ".react-flow", card: ".react-flow__node", idAttribute: "data-id", link: ".react-flow__edge" },
+  // The same peer drawing only the nodes and edges in view: its own setting for big boards.
+  { name: "visible", url: `${base}/__peer?visible`, seed: seedGlobal, canvas: ".react-flow", card: ".react-flow__node", idAttribute: "data-id", link: ".react-flow__edge" },
   { name: "plain", url: `${base}/__plain`, seed: seedGlobal, canvas: "#canvas", card: "[data-node-id]", idAttribute: "data-node-id", link: "svg path" },
 ];
 
@@ -231,7 +245,7 @@ async function gesture(page, cdp, run) {
   return {
     perFrame: mainThreadMs(events, "bench:gesture-start", "bench:gesture-end") / steps,
     interval: quantile(intervals, 0.5),
-    slow: quantile(intervals, 0.9),
+    p95: quantile(intervals, 0.95),
     cards: now.cards - drawn.cards,
     links: now.links - drawn.links,
   };
@@ -325,8 +339,33 @@ async function measure(browser, target) {
     throw new Error(`${target.name}: the dragged card did not follow the pointer (${JSON.stringify({ before, after })})`);
   }
 
+  // The app only: with the control key, the wheel zooms from 100 % out to the whole board and
+  // back in, resting at each end as a user would, so the cards coming into reach are drawn.
+  let zoomOut;
+  if (target.name === "app") {
+    await page.mouse.move(at.x, at.y);
+    await page.keyboard.down("Control");
+    const turn = async (dy, until) => {
+      for (let i = 0; i < 40 && !(await page.evaluate(until)); i++) {
+        await page.mouse.wheel(0, dy);
+        await nextFrames(page);
+      }
+    };
+    const zoom = () => Number(/scale\(([\d.e-]+)\)/.exec(document.querySelector(".canvas__world").style.transform)?.[1] ?? 1);
+    await turn(-100, `(${zoom})() >= 1`);
+    await page.waitForTimeout(600);
+    await page.evaluate(startFrameLog);
+    await turn(100, `(${zoom})() <= 0.081`);
+    await page.waitForTimeout(1500);
+    await turn(-100, `(${zoom})() >= 1`);
+    await page.waitForTimeout(1500);
+    const intervals = await page.evaluate(stopFrameLog);
+    await page.keyboard.up("Control");
+    zoomOut = { max: Math.max(...intervals), p95: quantile(intervals, 0.95) };
+  }
+
   await context.close();
-  return { first, wheel, pinch, drag };
+  return { first, wheel, pinch, drag, zoomOut };
 }
 
 // ---- figures -----------------------------------------------------------------------
@@ -346,37 +385,45 @@ function median(values) {
 const ms = (v) => `${v.toFixed(1)} ms`.padStart(11);
 const times = (v) => `${v.toFixed(2)}×`.padStart(8);
 
+// Each figure, with the most app ÷ peer it may be against the peer drawing only what is in view.
 const rows = [
-  ["first render: main thread until idle", (r) => r.first.work, 0.6],
+  ["first render: main thread until idle", (r) => r.first.work, 0.5],
   ["first render: drawn whole after", (r) => r.first.shown],
-  ["wheel pan: main thread per frame", (r) => r.wheel.perFrame, 0.25],
+  ["wheel pan: main thread per frame", (r) => r.wheel.perFrame, 0.7],
   ["wheel pan: frame interval, median", (r) => r.wheel.interval],
-  ["wheel pan: frame interval, 90th pct", (r) => r.wheel.slow],
-  ["pinch zoom: main thread per frame", (r) => r.pinch.perFrame, 0.25],
+  ["wheel pan: frame interval, 95th pct", (r) => r.wheel.p95],
+  ["pinch zoom: main thread per frame", (r) => r.pinch.perFrame, 0.7],
   ["pinch zoom: frame interval, median", (r) => r.pinch.interval],
-  ["pinch zoom: frame interval, 90th pct", (r) => r.pinch.slow],
-  ["card drag: main thread per frame", (r) => r.drag.perFrame, 0.3],
+  ["pinch zoom: frame interval, 95th pct", (r) => r.pinch.p95],
+  ["card drag: main thread per frame", (r) => r.drag.perFrame, 0.7],
   ["card drag: frame interval, median", (r) => r.drag.interval],
-  ["card drag: frame interval, 90th pct", (r) => r.drag.slow],
+  ["card drag: frame interval, 95th pct", (r) => r.drag.p95],
 ];
 
+const range = (values) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
+
 function report(results) {
-  if (results.size < 3) {
-    for (const [name, list] of results) console.log(name, JSON.stringify(list.map((r) => rows.map(([label, f]) => `${label}: ${f(r).toFixed(1)}`))));
-    return;
-  }
+  const names = [...results.keys()];
   const app = results.get("app");
-  const peer = results.get("peer");
-  const plain = results.get("plain");
-  console.log(`on screen at the start: ${onScreen.ids.length} cards, ${onScreen.links} links touching them`);
-  console.log(`board: ${board.nodes.length} cards, ${board.edges.length} links; ${rounds} rounds (app, peer, plain in turn), ${steps} moves a gesture; medians over rounds`);
-  console.log(`${"".padEnd(38)}${["app", "peer", "plain"].map((n) => n.padStart(11)).join("")}  app÷peer  target   rounds (app÷peer)`);
+  const visible = results.get("visible");
+  console.log(`\nboard: ${board.nodes.length} cards (${board.nodes.filter((n) => n.collapsed).length} packed containers), ${board.edges.length} links; on screen at the start: ${onScreen.ids.length} cards, ${onScreen.links} links touching them`);
+  console.log(`${rounds} rounds (${names.join(", ")} in turn), ${steps} moves a gesture; medians over rounds, app range in brackets`);
+  console.log(`${"".padEnd(38)}${names.map((n) => n.padStart(11)).join("")}${app && visible ? "  app÷visible  target   rounds" : ""}   app range`);
   for (const [label, f, target] of rows) {
-    const [a, p, q] = [app, peer, plain].map((list) => median(list.map(f)));
-    const ratio = a / p;
-    const verdict = target === undefined ? "" : `≤${target} ${ratio <= target ? "met " : "MISSED"}`;
-    const perRound = target === undefined ? "" : app.map((r, i) => (f(r) / f(peer[i])).toFixed(2)).join(" ");
-    console.log(`${label.padEnd(38)}${ms(a)}${ms(p)}${ms(q)}${times(ratio)}  ${verdict.padEnd(11)} ${perRound}`);
+    const medians = names.map((n) => median(results.get(n).map(f)));
+    let line = `${label.padEnd(38)}${medians.map(ms).join("")}`;
+    if (app && visible) {
+      const ratio = median(app.map(f)) / median(visible.map(f));
+      const verdict = target === undefined ? "" : `≤${target} ${ratio <= target ? "met " : "MISSED"}`;
+      const perRound = target === undefined ? "" : app.map((r, i) => (f(r) / f(visible[i])).toFixed(2)).join(" ");
+      line += `${times(ratio)}     ${verdict.padEnd(11)} ${perRound.padEnd(16)}`;
+    }
+    if (app) line += `  [${range(app.map(f))}]`;
+    console.log(line);
+  }
+  if (!app) return;
+  if (app[0].zoomOut) {
+    console.log(`app zoom from 100 % out to the whole board and back: slowest frame ${app.map((r) => r.zoomOut.max.toFixed(1)).join(" / ")} ms, 95th pct ${app.map((r) => r.zoomOut.p95.toFixed(1)).join(" / ")} ms (each round)`);
   }
   for (const key of ["wheel", "pinch", "drag"]) {
     const cards = app.map((r) => r[key].cards).join("/");
@@ -390,21 +437,24 @@ export default async function run() {
   const server = await serve(peerDir);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run"] });
-  const results = new Map();
   try {
-    for (let round = 0; round < rounds; round++) {
-      for (const target of targets(base).filter((t) => only.length === 0 || only.includes(t.name))) {
-        const list = results.get(target.name) ?? [];
-        list.push(await measure(browser, target));
-        results.set(target.name, list);
+    for (const spec of boardSpecs) {
+      useBoard(spec);
+      const results = new Map();
+      for (let round = 0; round < rounds; round++) {
+        for (const target of targets(base).filter((t) => only.length === 0 || only.includes(t.name))) {
+          const list = results.get(target.name) ?? [];
+          list.push(await measure(browser, target));
+          results.set(target.name, list);
+        }
       }
+      report(results);
     }
   } finally {
     await browser.close();
     server.close();
     rmSync(peerDir, { recursive: true, force: true });
   }
-  report(results);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await run();

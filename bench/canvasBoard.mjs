@@ -53,8 +53,11 @@ function dataFor(type, i) {
   }
 }
 
-/** A board of `count` cards and up to `linkCount` links, its viewport at `viewport`. */
-export function benchBoard(count = 2000, linkCount = 3000, viewport = { x: 20, y: 20, zoom: 0.5 }) {
+/**
+ * A board of `count` cards and up to `linkCount` links, its viewport at `viewport`;
+ * the first `containers` frames are packed containers, each holding the two cards after it.
+ */
+export function benchBoard(count = 2000, linkCount = 3000, viewport = { x: 20, y: 20, zoom: 0.5 }, containers = 0) {
   const nodes = [];
   for (let i = 0; i < count; i++) {
     const type = types[i % types.length];
@@ -77,6 +80,12 @@ export function benchBoard(count = 2000, linkCount = 3000, viewport = { x: 20, y
       if (!linkable(j) || (j === i + 1 && j % columns === 0)) continue;
       edges.push({ id: `e${edges.length}`, from: `n${i}`, to: `n${j}`, kind: kinds[edges.length % kinds.length] });
     }
+  }
+  let packed = 0;
+  for (let i = 0; i < count - 2 && packed < containers; i++) {
+    if (nodes[i].type !== "group") continue;
+    Object.assign(nodes[i], { collapsed: true, members: [nodes[i + 1].id, nodes[i + 2].id] });
+    packed += 1;
   }
   return {
     id: "board_bench",

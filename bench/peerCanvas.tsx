@@ -1,5 +1,6 @@
 // The benchmark's peer page: the same generated board drawn by @xyflow/react
-// with its default nodes and bezier edges, the same positions and viewport,
+// with its default nodes and bezier edges (drawing every one of them, or with
+// `?visible` only those in view), the same positions and viewport,
 // below a 64 px bar like the app's. The wheel pans, as it does in the app, so
 // both pages get the same gestures. Built by bench/canvas.browser.mjs into a
 // temporary folder; never part of the app's build.
@@ -33,6 +34,7 @@ createRoot(frame).render(
     minZoom={0.08}
     maxZoom={2.4}
     panOnScroll
+    onlyRenderVisibleElements={new URLSearchParams(location.search).has("visible")}
     forceColorMode="dark"
   />,
 );

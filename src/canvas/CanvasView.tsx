@@ -1,11 +1,10 @@
 import { lazy, Suspense, useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
 import { clampZoom, zoomAt, type LinkDraft } from "../geometry";
-import { projectContainers, type Edge, type Node, type Template } from "../model";
-import { activeBoard, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
+import { type Edge, type Node, type Template } from "../model";
+import { activeBoard, selectedIds as selectedOf, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
 import { CanvasHud } from "./CanvasHud";
-import { useAutoFit, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useRevealSelected, useViewportStyle } from "./canvasHooks";
+import { useAutoFit, useBoardView, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useRevealSelected, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
-import { isOpenFrame } from "../parts/cardText";
 import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
 import type { Guides } from "./gestures/types";
@@ -14,6 +13,7 @@ import { LinkLabelLayer } from "./LinkLabelLayer";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
 import { PackBar } from "./PackBar";
+import { SelectionBoxView, type BoxSetter } from "./SelectionBoxView";
 import "./CanvasView.css";
 
 // The map is drawn only for those who open it: its code loads then.
@@ -38,6 +38,8 @@ export function CanvasView() {
   const templates = useBoardStore((s) => activeBoard(s)?.templates ?? noTemplates);
   const sizes = useUiStore((s) => s.sizes);
   const selection = useUiStore((s) => s.selection);
+  const selectedList = useUiStore(selectedOf);
+  const selectedSet = useMemo(() => new Set(selectedList), [selectedList]);
   const packMode = useUiStore((s) => s.packMode);
   const mapOpen = useUiStore((s) => s.mapOpen);
   const picked = useUiStore((s) => s.pickMark !== undefined);
@@ -48,7 +50,10 @@ export function CanvasView() {
   const [guides, setGuides] = useState<Guides | undefined>(undefined);
   const canvasRef = useRef<HTMLDivElement>(null);
   const worldRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new GestureController(canvasRef, { setDraft, setPinching, setInteracting, setGuides }));
+  const boxSetter = useRef<BoxSetter | undefined>(undefined);
+  const [controller] = useState(
+    () => new GestureController(canvasRef, { setDraft, setPinching, setInteracting, setGuides, setBox: (box) => boxSetter.current?.(box) }),
+  );
   useGestures(controller);
   useViewportStyle(canvasRef, worldRef);
   useCanvasSize(canvasRef);
@@ -71,13 +76,8 @@ export function CanvasView() {
     if (e.relatedTarget === null || cardIdOf(e.relatedTarget) === undefined) setFocusedId(undefined);
   }, []);
 
-  const view = useMemo(() => projectContainers(nodes, edges), [nodes, edges]);
-  const drawOrder = useMemo(
-    () => [...view.nodes.filter(isOpenFrame), ...view.nodes.filter((node) => !isOpenFrame(node))],
-    [view.nodes],
-  );
+  const { view, drawOrder, cardCount } = useBoardView(nodes, edges);
   const templatesById = useMemo(() => new Map(templates.map((t) => [t.id, t])), [templates]);
-  const cardCount = useMemo(() => view.nodes.filter((node) => !isOpenFrame(node)).length, [view.nodes]);
   // Routed on guessed heights, every link would be drawn twice on a board's first showing.
   const measured = useMeasured(boardId, view.nodes, sizes, region);
 
@@ -109,6 +109,8 @@ export function CanvasView() {
   const classes = ["canvas"];
   if (interacting) classes.push("is-interacting");
   if (pinching) classes.push("is-pinching");
+  // Far out, ports are drawn only where they are wanted: on every card while a link is drawn.
+  if (draft) classes.push("is-linking");
   const selectedNodeId = selection?.kind === "node" ? selection.id : undefined;
   const selectedEdgeId = selection?.kind === "edge" ? selection.id : undefined;
 
@@ -124,7 +126,15 @@ export function CanvasView() {
       onDoubleClick={controller.stageDoubleClick}
       onContextMenu={preventMenu}
     >
-      <div ref={worldRef} className="canvas__world" onFocus={onFocus} onBlur={onBlur}>
+      <div
+        ref={worldRef}
+        className="canvas__world"
+        role="grid"
+        aria-label="Cards"
+        aria-multiselectable="true"
+        onFocus={onFocus}
+        onBlur={onBlur}
+      >
         {boardId !== undefined && (
           <>
             <LinkLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} draft={draft} region={region} />
@@ -133,6 +143,7 @@ export function CanvasView() {
               sizes={sizes}
               templates={templatesById}
               selectedId={selectedNodeId}
+              selectedIds={selectedSet}
               hoverId={draft?.hoverId}
               region={region}
               focusedId={focusedId}
@@ -158,6 +169,7 @@ export function CanvasView() {
           )}
           <MetaBar cards={cardCount} links={view.edges.length} packMode={packMode} />
           {nodes.length === 0 && <EmptyState onAdd={addAtCentre} />}
+          <SelectionBoxView canvas={canvasRef} setterRef={boxSetter} />
           {mapOpen && (
             <Suspense fallback={null}>
               <OverviewMap />

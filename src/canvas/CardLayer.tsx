@@ -1,4 +1,4 @@
-import { memo, useMemo } from "react";
+import { memo, useMemo, useRef } from "react";
 import { boundsOf, measuredSize, type Size } from "../geometry";
 import type { Node, Template } from "../model";
 import type { PortHandler } from "./CardPorts";
@@ -20,6 +20,8 @@ export interface CardLayerProps extends Handlers {
   sizes: Readonly<Record<string, Size>>;
   templates: ReadonlyMap<string, Template>;
   selectedId: string | undefined;
+  /** Every selected card; `selectedId` is the one the inspector edits. */
+  selectedIds?: ReadonlySet<string>;
   hoverId: string | undefined;
   /** Only the cards meeting it are drawn (all of them when undefined). */
   region?: Region | undefined;
@@ -32,18 +34,23 @@ interface CardRunProps extends Handlers {
   clip: string | undefined;
   templates: ReadonlyMap<string, Template>;
   selectedId: string | undefined;
+  selectedIds: ReadonlySet<string>;
+  /** The run's own selected cards as one text: the run redraws only when these change. */
+  selectedKey: string;
   hoverId: string | undefined;
 }
 
-function CardRunBase({ cards, clip, templates, selectedId, hoverId, onPointerDown, onPortPointerDown, onResizePointerDown }: CardRunProps) {
+const noneSelected: ReadonlySet<string> = new Set();
+
+function CardRunBase({ cards, clip, templates, selectedId, selectedIds, hoverId, onPointerDown, onPortPointerDown, onResizePointerDown }: CardRunProps) {
   return (
-    <div className="card-run" style={clip === undefined ? undefined : { clip }}>
+    <div className="card-run" role={cards.length > 0 ? "row" : undefined} style={clip === undefined ? undefined : { clip }}>
       {cards.map((node) => (
         <CardView
           key={node.id}
           node={node}
           template={node.data.templateId === undefined ? undefined : templates.get(node.data.templateId)}
-          selected={node.id === selectedId}
+          selected={node.id === selectedId || selectedIds.has(node.id)}
           linkTarget={node.id === hoverId}
           onPointerDown={onPointerDown}
           onPortPointerDown={onPortPointerDown}
@@ -61,6 +68,7 @@ const CardRun = memo(
     a.clip === b.clip &&
     a.templates === b.templates &&
     a.selectedId === b.selectedId &&
+    a.selectedKey === b.selectedKey &&
     a.hoverId === b.hoverId &&
     a.onPointerDown === b.onPointerDown &&
     a.onPortPointerDown === b.onPortPointerDown &&
@@ -90,7 +98,15 @@ function runClip(cards: readonly Node[], sizes: Readonly<Record<string, Size>>):
 }
 
 /** The cards of the world layer, in runs that are skipped unless one of their cards or their box changed. */
-function CardLayerBase({ cards, sizes, templates, selectedId, hoverId, region, focusedId, ...handlers }: CardLayerProps) {
+/** The ids of the run's cards in the set, joined; empty for a selection of one card or none. */
+function selectedKeyOf(run: readonly Node[], ids: ReadonlySet<string>): string {
+  if (ids.size < 2) return "";
+  let key = "";
+  for (const node of run) if (ids.has(node.id)) key += node.id + "\n";
+  return key;
+}
+
+function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = noneSelected, hoverId, region, focusedId, ...handlers }: CardLayerProps) {
   // Runs are cut from the whole draw order, then thinned to the cards near the
   // view: a card keeps its run, so one coming into reach is added to it rather
   // than every card after it moving to another run and being built anew.
@@ -100,7 +116,19 @@ function CardLayerBase({ cards, sizes, templates, selectedId, hoverId, region, f
   const view = region?.view;
   const soon = view && ((node: Node) => cardNear(view, node, measuredSize(sizes, node.id)));
   const runs = useThinnedRuns(allRuns, keep, [region, sizes, selectedId, hoverId, focusedId], { idOf, budget: cardsPerFrame, first, soon });
-  const clips = useMemo(() => runs.map((run) => runClip(run, sizes)), [runs, sizes]);
+  const clipCache = useRef(new WeakMap<Node[], { sizes: Readonly<Record<string, Size>>; clip: string | undefined }>());
+  const clips = useMemo(
+    () =>
+      runs.map((run) => {
+        // A run kept from the step before (all but the dragged card's) keeps its clip.
+        const known = clipCache.current.get(run);
+        if (known && known.sizes === sizes) return known.clip;
+        const clip = runClip(run, sizes);
+        clipCache.current.set(run, { sizes, clip });
+        return clip;
+      }),
+    [runs, sizes],
+  );
   return runs.map((run, i) => (
     <CardRun
       key={i}
@@ -108,6 +136,8 @@ function CardLayerBase({ cards, sizes, templates, selectedId, hoverId, region, f
       clip={clips[i]}
       templates={templates}
       selectedId={idWithin(run, selectedId, idOf)}
+      selectedIds={selectedIds}
+      selectedKey={selectedKeyOf(run, selectedIds)}
       hoverId={idWithin(run, hoverId, idOf)}
       {...handlers}
     />

@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type PointerEvent } from "react";
+import { titleFitsBlock } from "../geometry";
 import { familyInfo, isPackedContainer, nodeTypeInfo, showsPorts, type Node, type Template } from "../model";
 import { useUiStore } from "../store";
 import { CardBody } from "./CardBody";
@@ -54,9 +55,30 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
   if (packMode) classes.push("is-packable");
   if (picked) classes.push("is-packed");
 
+  const title = cardTitle(node);
+  const cardW = cardWidth(node);
+  // The same elements while the card only moves (every step of a drag): React then skips its
+  // head, body and ports, and a drag of many cards redraws no more than their boxes.
+  const content = useMemo(
+    () => (
+      <>
+        <CardHead node={node} template={template} frame={frame} />
+        {(packed || !node.collapsed) && (
+          <div className="card__body">
+            <CardBody node={node} template={template} />
+          </div>
+        )}
+        {showsPorts(node) && <CardPorts node={node} onPortPointerDown={onPortPointerDown} />}
+      </>
+    ),
+    // `node` is read for what it shows, never for its position.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [id, type, data, width, height, collapsed, members, ports, template, frame, packed, onPortPointerDown],
+  );
+
   const style = {
     transform: `translate(${node.position.x}px, ${node.position.y}px)`,
-    width: cardWidth(node),
+    width: cardW,
     height: frame ? (node.height ?? frameSize.h) : undefined,
   };
 
@@ -64,8 +86,10 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
     if (e.key !== "Enter" || fromControl(e.target)) return;
     e.preventDefault();
     const ui = useUiStore.getState();
-    // In pack mode Enter picks the card, as a press does.
+    // In pack mode Enter picks the card, as a press does; with Shift, Ctrl or ⌘ it joins or
+    // leaves the selection, as such a click does.
     if (ui.packMode) ui.togglePackMember(node);
+    else if (e.shiftKey || e.ctrlKey || e.metaKey) ui.toggleSelected(node.id);
     else ui.select({ kind: "node", id: node.id });
   };
 
@@ -75,19 +99,19 @@ function CardViewBase({ node, template, selected, linkTarget, onPointerDown, onP
       className={classes.join(" ")}
       style={style}
       data-node-id={node.id}
+      // The lighter forms drawn far out show the title from here (CardView.css), with no element of their own.
+      data-title={title}
+      data-title-fits={titleFitsBlock(title, cardW) ? "" : undefined}
       tabIndex={0}
-      role="group"
-      aria-label={`${familyInfo(info.family).label} card: ${cardTitle(node)}`}
+      // The world layer is a grid of runs, each card a row header: a role that may carry
+      // aria-selected and still take its name from the label rather than the card's text.
+      role="rowheader"
+      aria-selected={selected}
+      aria-label={`${familyInfo(info.family).label} card: ${title}`}
       onPointerDown={(e) => onPointerDown(e, node)}
       onKeyDown={onKeyDown}
     >
-      <CardHead node={node} template={template} frame={frame} />
-      {(packed || !node.collapsed) && (
-        <div className="card__body">
-          <CardBody node={node} template={template} />
-        </div>
-      )}
-      {showsPorts(node) && <CardPorts node={node} onPortPointerDown={onPortPointerDown} />}
+      {content}
       {frame && (
         <div
           className="card__grip"

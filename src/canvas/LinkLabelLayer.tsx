@@ -1,6 +1,7 @@
 import { memo, useMemo, type PointerEvent } from "react";
-import { boundsOf, labelPoint, linkLayerBox, routeLinks, type Size } from "../geometry";
+import { labelPoint, linkLayerBox, type Size } from "../geometry";
 import type { Edge, Node } from "../model";
+import { useLayerBounds, useRoutes } from "./linkHooks";
 import { pressLink } from "./linkPress";
 import { linkNear, type Region } from "./nearRegion";
 import "./LinkLabelLayer.css";
@@ -27,9 +28,11 @@ function onPress(e: PointerEvent<SVGSVGElement>) {
  */
 function LinkLabelLayerBase({ nodes, edges, sizes, selectedEdgeId, region }: LinkLabelLayerProps) {
   const labelled = useMemo(() => edges.filter((edge) => edge.label), [edges]);
-  const routed = useMemo(() => (labelled.length === 0 ? [] : routeLinks(nodes, labelled, sizes)), [nodes, labelled, sizes]);
+  // Routed with the same cache as the paths: a drag step re-routes only the labels of the moved cards.
+  const routed = useRoutes(nodes, labelled, sizes);
   const shown = region === undefined ? routed : routed.filter((link) => link.edge.id === selectedEdgeId || linkNear(region, link));
-  const bounds = useMemo(() => (routed.length === 0 ? undefined : boundsOf(nodes, sizes)), [routed, nodes, sizes]);
+  const cards = useLayerBounds(nodes, sizes);
+  const bounds = routed.length === 0 ? undefined : cards;
   if (!bounds || shown.length === 0) return null;
   const box = linkLayerBox(bounds);
   return (

@@ -1,11 +1,11 @@
-import { memo, useMemo, useRef, type PointerEvent } from "react";
-import { boundsOf, linkLayerBox, type LinkDraft, type RoutedLink, type Size } from "../geometry";
+import { memo, useMemo, type PointerEvent } from "react";
+import { linkLayerBox, type LinkDraft, type RoutedLink, type Size } from "../geometry";
 import type { Edge, Node } from "../model";
 import { chunksOf, idWithin, sameItems, useThinnedRuns } from "./chunks";
 import { LinkDraftView } from "./LinkDraftView";
 import { LinkView } from "./LinkView";
 import { linkNear, type Region } from "./nearRegion";
-import { emptyRouteCache, routeWithCache, type RouteCache } from "./routeCache";
+import { useLayerBounds, useRoutes } from "./linkHooks";
 import { pressLink } from "./linkPress";
 import "./LinkLayer.css";
 
@@ -47,15 +47,7 @@ const edgeIdOf = (link: RoutedLink) => link.edge.id;
 /** Links newly put into the page in one frame, as with cards. */
 const linksPerFrame = 300;
 
-/** Routing cached on `nodes`, `edges` and `sizes`, and within that on each link's own inputs. */
-function useRoutes(nodes: Node[], edges: Edge[], sizes: Record<string, Size>): RoutedLink[] {
-  const cache = useRef<RouteCache>(emptyRouteCache);
-  return useMemo(() => {
-    const result = routeWithCache(cache.current, nodes, edges, sizes);
-    cache.current = result.cache;
-    return result.routed;
-  }, [nodes, edges, sizes]);
-}
+
 
 function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: LinkLayerProps) {
   const routed = useRoutes(nodes, edges, sizes);
@@ -65,7 +57,7 @@ function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: L
   const view = region?.view;
   const soon = view && ((link: RoutedLink) => linkNear(view, link));
   const runs = useThinnedRuns(allRuns, keep, [region, selectedEdgeId], { idOf: edgeIdOf, budget: linksPerFrame, first: isSelected, soon });
-  const bounds = useMemo(() => boundsOf(nodes, sizes), [nodes, sizes]);
+  const bounds = useLayerBounds(nodes, sizes);
   if (!bounds) return null;
   const box = linkLayerBox(bounds);
   return (

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { cardNear, nextRegion, sameRegion, viewOf, type Region } from "./nearRegion";
-import { cardSize, gridStyle, measuredSize, touchZoom, type Size } from "../geometry";
-import { defaultViewport, projectContainers, type Node, type Viewport } from "../model";
+import { cardSize, detailLevel, gridStyle, measuredSize, touchZoom, type DetailLevel, type Size } from "../geometry";
+import { defaultViewport, projectContainers, type Edge, type Node, type Viewport } from "../model";
+import { boardViewOf, type BoardView } from "./projectionCache";
 import { activeBoard, fittedViewport, useBoardStore, useUiStore, visibleCanvasOf } from "../store";
 
 /** How long after a board becomes active it is fitted, when it still has the default viewport. */
@@ -9,10 +10,18 @@ export const autoFitDelay = 300;
 
 const viewportOf = () => activeBoard(useBoardStore.getState())?.viewport;
 
+const detailRank: Readonly<Record<DetailLevel, number>> = { block: 0, lite: 1, full: 2 };
+
 /**
- * Keeps the world layer's transform and the grid variables on the viewport. They
- * are written straight to the two elements from a store subscription, so a pan
- * or zoom draws nothing through React at all.
+ * Keeps the world layer's transform, its level of detail and the grid variables
+ * on the viewport. They are written straight to the two elements from a store
+ * subscription, so a pan or zoom draws nothing through React at all; a new level
+ * of detail restyles the cards through the layer's `data-lod` attribute.
+ *
+ * Less detail is shown at once. More detail waits until the view has rested and
+ * the drawn region has shrunk to it: zoomed in from a whole big board, thousands
+ * of cards are still drawn, and restyling them all would hold a frame for most of
+ * a second, only for most of them to leave the page a moment later.
  */
 export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
@@ -22,22 +31,36 @@ export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: R
     // when its step changes, and only once the view rests, never during the frames of a pinch.
     const coarse = typeof window.matchMedia === "function" && window.matchMedia("(pointer: coarse)").matches;
     let step: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let touchTimer: ReturnType<typeof setTimeout> | undefined;
     const sizeTargets = () => {
       const v = viewportOf();
       if (!v || !world.current || touchZoom(v.zoom) === step) return;
       step = touchZoom(v.zoom);
       world.current.style.setProperty("--touch-zoom", String(step));
     };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const showLevel = (level: DetailLevel) => {
+      const layer = world.current;
+      if (layer && layer.dataset.lod !== level) layer.dataset.lod = level;
+    };
     const show = () => {
       const v = viewportOf();
       if (!v || v === shown) return;
+      const first = shown === undefined;
       shown = v;
-      if (world.current) world.current.style.transform = `translate(${v.x}px, ${v.y}px) scale(${v.zoom})`;
-      if (coarse) {
+      const layer = world.current;
+      if (layer) {
+        layer.style.transform = `translate(${v.x}px, ${v.y}px) scale(${v.zoom})`;
+        const level = detailLevel(v.zoom);
+        const current = layer.dataset.lod as DetailLevel | undefined;
         clearTimeout(timer);
+        if (first || current === undefined || detailRank[level] <= detailRank[current]) showLevel(level);
+        else timer = setTimeout(() => showLevel(level), detailDelay);
+      }
+      if (coarse) {
+        clearTimeout(touchTimer);
         if (step === undefined) sizeTargets();
-        else timer = setTimeout(sizeTargets, touchSettle);
+        else touchTimer = setTimeout(sizeTargets, touchSettle);
       }
       const el = canvas.current;
       if (el) for (const [name, value] of Object.entries(gridStyle(v))) el.style.setProperty(name, value);
@@ -47,6 +70,7 @@ export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: R
     return () => {
       stop();
       clearTimeout(timer);
+      clearTimeout(touchTimer);
     };
   }, [canvas, world]);
 }
@@ -56,6 +80,8 @@ export const touchSettle = 120;
 
 /** How long the view must rest before the drawn region is fitted to it again. */
 export const settleDelay = 200;
+/** How long the view must rest before more detail is shown: after the region has been laid anew. */
+export const detailDelay = settleDelay + 120;
 
 /**
  * The board region whose cards and links are drawn, following the viewport and
@@ -188,6 +214,17 @@ export function useMeasured(
   );
   if (all) setMeasuredId(boardId);
   return all;
+}
+
+/** The container projection and draw order of the board, patched rather than rebuilt on a step that only moved cards. */
+export function useBoardView(nodes: Node[], edges: Edge[]): BoardView {
+  const last = useRef<BoardView | undefined>(undefined);
+  return useMemo(() => {
+    // The last view is kept for the next step to patch; an abandoned render leaves a valid one.
+    const next = boardViewOf(last.current, nodes, edges);
+    last.current = next;
+    return next;
+  }, [nodes, edges]);
 }
 
 /**

@@ -1,5 +1,7 @@
 export type { BoardPoint, CanvasPoint, CanvasRect, ClientPoint, Size } from "./points";
 export { boardPoint, canvasPoint, clientPoint, distance, measuredSize } from "./points";
+export type { DetailLevel } from "./detail";
+export { blockDetailBelow, blockTitleSize, detailLevel, liteDetailBelow, titleFitsBlock } from "./detail";
 export type { GridStyle } from "./viewport";
 export {
   boardToCanvas,
@@ -54,6 +56,9 @@ export {
   rankQueueCap,
   unrankedPerColumn,
 } from "./arrange";
+// Alignment and box selection are loaded on first use: import "./align" and "./inside" directly.
+export type { AlignEdge, DistributeAxis } from "./align";
+export type { CardBox } from "./inside";
 export type { CanvasBox } from "./points";
 export type { CanvasCover } from "./visible";
 export {

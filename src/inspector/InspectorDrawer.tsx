@@ -2,7 +2,7 @@
 import "./InspectorDrawer.css";
 import { lazy, Suspense, useRef, useState } from "react";
 import { renderCounts } from "../parts/renderCounts";
-import { activeBoard, useBoardStore, useUiStore, type BoardState, type Selection } from "../store";
+import { activeBoard, selectedIds, useBoardStore, useUiStore, type BoardState, type Selection } from "../store";
 import { CardInspector } from "./CardInspector";
 import { LinkInspector } from "./LinkInspector";
 import { useFocusRescue } from "./focusRescue";
@@ -29,6 +29,9 @@ const selectedOf = (s: BoardState, selection: Selection | undefined) => {
   return {};
 };
 
+// Several cards at once is rarer than one: its part of the drawer loads on first use.
+const SelectionInspector = lazy(() => import("./SelectionInspector").then((m) => ({ default: m.SelectionInspector })));
+
 /**
  * The drawer that edits the selected card or link. It has no open state of its own: it shows
  * while the selection names a card or link of the active board. It is not modal, so the canvas
@@ -37,6 +40,7 @@ const selectedOf = (s: BoardState, selection: Selection | undefined) => {
 export function InspectorDrawer() {
   renderCounts.drawer += 1;
   const selection = useUiStore((s) => s.selection);
+  const ids = useUiStore(selectedIds);
   // The selected record itself (the same object until it changes) and the board's structure.
   const card = useBoardStore((s) => selectedOf(s, selection).card);
   const link = useBoardStore((s) => selectedOf(s, selection).link);
@@ -48,6 +52,7 @@ export function InspectorDrawer() {
   // The sheet's height on narrow windows, kept across selections while the app runs.
   const [level, setLevel] = useState<SheetLevel>("half");
   if (!board || (!card && !link)) return null;
+  const several = ids.length > 1;
 
   return (
     <section
@@ -55,13 +60,17 @@ export function InspectorDrawer() {
       className={card ? "inspector" : "inspector inspector--link"}
       role="dialog"
       aria-modal="false"
-      aria-label={card ? "Card settings" : "Connection settings"}
+      aria-label={several ? "Selection settings" : card ? "Card settings" : "Connection settings"}
       data-sheet={level}
     >
       <Suspense fallback={gripBar}>
         <SheetGrip drawer={drawer} level={level} setLevel={setLevel} onClose={clearSelection} />
       </Suspense>
-      {card ? (
+      {several ? (
+        <Suspense fallback={null}>
+          <SelectionInspector ids={ids} structure={board} />
+        </Suspense>
+      ) : card ? (
         <CardInspector key={card.id} card={card} structure={board} />
       ) : (
         link && <LinkInspector key={link.id} link={link} structure={board} />

@@ -2,7 +2,8 @@ import { lazy, Suspense, useEffect } from "react";
 import { CanvasView, zoomStep } from "../canvas";
 import { InspectorDrawer } from "../inspector";
 import { saveNow } from "../persist/local";
-import { activeBoard, anyOverlayOpen, closeTopOverlay, useBoardStore, useStartupStore, useUiStore } from "../store";
+import { projectContainers } from "../model";
+import { activeBoard, anyOverlayOpen, closeTopOverlay, selectedIds, useBoardStore, useStartupStore, useUiStore } from "../store";
 import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "../parts/dialogFocus";
@@ -21,6 +22,8 @@ const loadExportDialog = () => import("./ExportDialog").then((m) => ({ default: 
 const loadTemplateEditor = () => import("../templates/TemplateEditor").then((m) => ({ default: m.TemplateEditor }));
 const loadTrayPanel = () => import("./TrayPanel").then((m) => ({ default: m.TrayPanel }));
 const loadCommandPalette = () => import("./CommandPalette").then((m) => ({ default: m.CommandPalette }));
+// Copy, paste and duplication of several cards load with their first use.
+const loadClipboard = () => import("./clipboard");
 const BoardsPanel = lazy(loadBoardsPanel);
 const ExportDialog = lazy(loadExportDialog);
 const TemplateEditor = lazy(loadTemplateEditor);
@@ -85,6 +88,11 @@ function escape() {
   if (!closeTopOverlay(ui)) ui.clearSelection();
 }
 
+function textSelected(): boolean {
+  const selection = document.getSelection();
+  return Boolean(selection && !selection.isCollapsed && selection.toString().trim() !== "");
+}
+
 /** F6 and Shift+F6 between the regions, Tab from a card just opened into its drawer. */
 function regionKey(event: KeyboardEvent): boolean {
   if (event.key === "F6" && !event.ctrlKey && !event.metaKey && !event.altKey) {
@@ -103,12 +111,17 @@ function onKeyDown(event: KeyboardEvent) {
   }
   const ui = useUiStore.getState();
   const panelActive = anyOverlayOpen(ui);
+  const cards = selectedIds(ui);
   const action = shortcutFor(event, {
     typing: isTypingTarget(event.target),
     panelActive,
     hasSelection: Boolean(ui.selection),
+    hasCards: cards.length > 0,
   });
   if (!action) return;
+  // Text the user selected on the page (a preview, a hint) is copied by the browser as usual.
+  if ((action.kind === "copy" || action.kind === "cut") && textSelected()) return;
+  if (action.kind === "nudge" && event.defaultPrevented) return;
   const boards = useBoardStore.getState();
   switch (action.kind) {
     case "escape": {
@@ -127,7 +140,10 @@ function onKeyDown(event: KeyboardEvent) {
       boards.redo();
       break;
     case "deleteSelection":
-      if (ui.selection?.kind === "node") boards.deleteNode(ui.selection.id);
+      if (cards.length > 1) {
+        boards.deleteNodes(cards);
+        ui.notify(`${cards.length} cards deleted.`);
+      } else if (ui.selection?.kind === "node") boards.deleteNode(ui.selection.id);
       else if (ui.selection?.kind === "edge") boards.deleteEdge(ui.selection.id);
       break;
     case "fit":
@@ -136,6 +152,27 @@ function onKeyDown(event: KeyboardEvent) {
       break;
     case "openPalette":
       ui.setPaletteOpen(true);
+      break;
+    case "selectAll": {
+      const board = activeBoard(boards);
+      if (board) ui.selectCards(projectContainers(board.nodes, board.edges).nodes.map((node) => node.id));
+      break;
+    }
+    case "copy":
+    case "cut": {
+      const cut = action.kind === "cut";
+      void loadClipboard().then((m) => m.copySelection(cut));
+      break;
+    }
+    case "paste":
+      void loadClipboard().then((m) => m.pasteClipboard());
+      break;
+    case "duplicate":
+      if (cards.length > 1) void loadClipboard().then((m) => m.duplicateSelection(cards));
+      else boards.duplicateNode(cards[0]);
+      break;
+    case "nudge":
+      boards.nudgeNodes(cards, action.dx, action.dy);
       break;
     case "zoomIn":
     case "zoomOut":
@@ -146,7 +183,7 @@ function onKeyDown(event: KeyboardEvent) {
     }
     case "fitSelection":
       // The selected cards; a link stands for the two cards it joins.
-      if (ui.selection?.kind === "node") boards.fitNodes([ui.selection.id]);
+      if (cards.length > 0) boards.fitNodes([...cards]);
       else if (ui.selection?.kind === "edge") {
         const id = ui.selection.id;
         const edge = activeBoard(boards)?.edges.find((e) => e.id === id);

@@ -79,3 +79,34 @@ describe("isTypingTarget", () => {
     host.remove();
   });
 });
+
+describe("shortcutFor: keys for selected cards", () => {
+  const cards: ShortcutContext = { ...idle, hasSelection: true, hasCards: true };
+  const link: ShortcutContext = { ...idle, hasSelection: true, hasCards: false };
+  it.each([
+    ["Ctrl+A", key("a", { ctrlKey: true }), idle, { kind: "selectAll" }],
+    ["Cmd+V with nothing selected", key("v", { metaKey: true }), idle, { kind: "paste" }],
+    ["Ctrl+C", key("c", { ctrlKey: true }), cards, { kind: "copy" }],
+    ["Cmd+X", key("x", { metaKey: true }), cards, { kind: "cut" }],
+    ["Ctrl+D", key("d", { ctrlKey: true }), cards, { kind: "duplicate" }],
+    ["ArrowLeft", key("ArrowLeft"), cards, { kind: "nudge", dx: -10, dy: 0 }],
+    ["Shift+ArrowDown", key("ArrowDown", { shiftKey: true }), cards, { kind: "nudge", dx: 0, dy: 50 }],
+  ])("%s", (_name, input, ctx, expected) => {
+    expect(shortcutFor(input, ctx)).toEqual(expected);
+  });
+
+  it.each([
+    ["Ctrl+C while typing", key("c", { ctrlKey: true }), { ...cards, typing: true }],
+    ["Ctrl+V with a panel open", key("v", { ctrlKey: true }), { ...cards, panelActive: true }],
+    ["Ctrl+A while typing", key("a", { ctrlKey: true }), { ...idle, typing: true }],
+    ["Ctrl+C with only a link selected", key("c", { ctrlKey: true }), link],
+    ["Ctrl+D with nothing selected (the browser's bookmark)", key("d", { ctrlKey: true }), idle],
+    ["an arrow with nothing selected", key("ArrowUp"), idle],
+    ["an arrow with a link selected", key("ArrowUp"), link],
+    ["an arrow while typing", key("ArrowUp"), { ...cards, typing: true }],
+    ["Alt+arrow", key("ArrowUp", { altKey: true }), cards],
+    ["Ctrl+Alt+C", key("c", { ctrlKey: true, altKey: true }), cards],
+  ])("%s is left alone", (_name, input, ctx) => {
+    expect(shortcutFor(input, ctx)).toBeUndefined();
+  });
+});

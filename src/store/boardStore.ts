@@ -4,6 +4,7 @@ import { containerActions, type ContainerActions } from "./containers";
 import { makeCore } from "./core";
 import { editingActions, type EditingActions } from "./editing";
 import { fileActions, type FileActions } from "./files";
+import { groupActions, type GroupActions } from "./group";
 import { historyActions, type HistoryActions } from "./history";
 import type { BoardKit } from "./kit";
 import { CoalescingMemory, type BoardData } from "./state";
@@ -17,7 +18,8 @@ export type BoardState = BoardData &
   ViewportActions &
   TrayActions &
   EditingActions &
-  ContainerActions;
+  ContainerActions &
+  GroupActions;
 
 // The coalescing memory belongs to the store but is not observable state.
 const memory = new CoalescingMemory();
@@ -54,5 +56,6 @@ export const useBoardStore = create<BoardState>()(() => {
     ...trayActions(boardKit),
     ...editingActions(boardKit),
     ...containerActions(boardKit),
+    ...groupActions(boardKit),
   };
 });

@@ -133,13 +133,13 @@ export function containerActions(kit: BoardKit): ContainerActions {
     unpackContainer(id) {
       // Untouched when: no active board; no group of that id.
       if (!kit.commit((board) => unpacked(board, id))) return;
-      const { selection } = ui();
-      if (selection?.kind === "node" && selection.id === id) ui().clearSelection();
+      kit.pruneSelection();
     },
 
     setContainerMembers(id, ids) {
       // Untouched when: no active board. The list is taken as given, in its order.
-      kit.commit((board) => withContainerMembers(board, id, ids));
+      // Cards it now hides leave a selection of several.
+      if (kit.commit((board) => withContainerMembers(board, id, ids))) kit.pruneSelection();
     },
   };
 }

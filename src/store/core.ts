@@ -1,6 +1,7 @@
 import type { Board } from "../model";
 import type { BoardKit, Change } from "./kit";
 import { activeBoard, CoalescingMemory, entryOf, pushEntry, replaceBoard, type BoardData } from "./state";
+import { prunedSelection } from "./selection";
 import { useUiStore } from "./uiStore";
 
 /** What the store's own action families get: the kit plus direct access to the state. */
@@ -59,11 +60,10 @@ export function makeCore(set: Setter, get: () => BoardData, memory: CoalescingMe
     },
 
     pruneSelection() {
-      const selection = useUiStore.getState().selection;
       const board = activeBoard(get());
-      if (!selection || !board) return;
-      const list: { id: string }[] = selection.kind === "node" ? board.nodes : board.edges;
-      if (!list.some((item) => item.id === selection.id)) useUiStore.getState().clearSelection();
+      if (!board) return;
+      const next = prunedSelection(useUiStore.getState(), board);
+      if (next) useUiStore.setState(next);
     },
   };
 }

@@ -1,5 +1,6 @@
 export { useBoardStore, type BoardState } from "./boardStore";
-export { useUiStore, packingLimit } from "./uiStore";
+export { useUiStore, packingLimit, selectedIds } from "./uiStore";
+export { prunedSelection } from "./selection";
 export { overlays, anyOverlayOpen, closeTopOverlay, closeExclusivePanels } from "./overlays";
 export { canvasCover, drawerRoom, visibleBoardCentre, visibleCanvasOf } from "./visible";
 export type { AddMenuRequest, PickMark, Selection, Size, TemplateEditorRequest, Toast, ToastTone, UiState } from "./uiStore";
@@ -19,4 +20,7 @@ export type { FileActions } from "./files";
 export type { ViewportActions } from "./viewport";
 export { fittedViewport } from "./viewport";
 export type { TrayActions } from "./trayActions";
+export type { GroupActions, NodeMove } from "./group";
+// Loaded on first use (import "./store/selectionActions" directly): only its types are here.
+export type { SelectionActions } from "./selectionActions";
 export { useStartupStore, type StartupState, type StoragePhase } from "./startup";

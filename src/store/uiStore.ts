@@ -45,7 +45,13 @@ export interface Toast {
 export const packingLimit = 120;
 
 export interface UiData {
+  /** The one card or link the inspector edits; for several cards, the last one chosen. */
   selection: Selection | undefined;
+  /**
+   * Every selected card, in the order chosen, `selection`'s card included. May stay empty while
+   * `selection` names one card: read it through `selectedIds`.
+   */
+  selectedCards: readonly string[];
   sizes: Record<string, Size>;
   canvasSize: Size;
   addMenu: AddMenuRequest | undefined;
@@ -68,6 +74,10 @@ export interface UiData {
 export interface UiActions {
   select(selection: Selection | undefined): void;
   clearSelection(): void;
+  /** Adds the card to the selected cards, or takes it out when it is in. */
+  toggleSelected(id: string): void;
+  /** Makes these cards the selected ones (`add`: joins them to the current ones). */
+  selectCards(ids: readonly string[], add?: boolean): void;
   setSize(id: string, size: Size): void;
   /** Several sizes in one update; none when every size is already known. */
   setSizes(batch: Readonly<Record<string, Size>>): void;
@@ -93,9 +103,33 @@ export interface UiActions {
 
 export type UiState = UiData & UiActions;
 
+const noIds: readonly string[] = Object.freeze([]);
+
+let lastSelection: Selection | undefined;
+let lastCards: readonly string[] = noIds;
+let lastIds: readonly string[] = noIds;
+
+/**
+ * Every selected card id, in the order chosen: the selected cards, or the one card `selection`
+ * names; empty for a link or nothing. The same list while the selection stays, so it can be
+ * read through a store selector.
+ */
+export function selectedIds(state: Pick<UiData, "selection" | "selectedCards">): readonly string[] {
+  const { selection, selectedCards } = state;
+  if (selectedCards.length > 0) return selectedCards;
+  if (selection?.kind !== "node") return noIds;
+  if (selection !== lastSelection || selectedCards !== lastCards) {
+    lastSelection = selection;
+    lastCards = selectedCards;
+    lastIds = [selection.id];
+  }
+  return lastIds;
+}
+
 export function initialUiData(): UiData {
   return {
     selection: undefined,
+    selectedCards: noIds,
     sizes: {},
     canvasSize: { w: 1024, h: 720 },
     addMenu: undefined,
@@ -141,10 +175,40 @@ export const useUiStore = create<UiState>()((set, get) => {
 
     select: (selection) => {
       const current = get().selection;
-      if (selection && current && current.kind === selection.kind && current.id === selection.id) return;
-      update({ selection });
+      const alone = selectedIds(get()).length <= 1;
+      if (selection && current && current.kind === selection.kind && current.id === selection.id && alone) return;
+      update({ selection, selectedCards: noIds });
     },
-    clearSelection: () => update({ selection: undefined }),
+    clearSelection: () => update({ selection: undefined, selectedCards: noIds }),
+    toggleSelected: (id) => {
+      const selectedCards = selectedIds(get());
+      if (!selectedCards.includes(id)) {
+        update({ selection: { kind: "node", id }, selectedCards: [...selectedCards, id] });
+        return;
+      }
+      const rest = selectedCards.filter((other) => other !== id);
+      const last = rest[rest.length - 1];
+      update({ selection: last === undefined ? undefined : { kind: "node", id: last }, selectedCards: rest.length ? rest : noIds });
+    },
+    selectCards: (ids, add = false) => {
+      const current = selectedIds(get());
+      const next = add ? [...current] : [];
+      const taken = new Set(next);
+      for (const id of ids) {
+        if (taken.has(id)) continue;
+        taken.add(id);
+        next.push(id);
+      }
+      if (next.length === current.length && next.every((id, i) => current[i] === id)) return;
+      const primary = get().selection;
+      // The inspector keeps the card it shows while that card stays selected.
+      const keep = primary?.kind === "node" && taken.has(primary.id);
+      const last = next[next.length - 1];
+      update({
+        selection: keep ? primary : last === undefined ? undefined : { kind: "node", id: last },
+        selectedCards: next.length ? next : noIds,
+      });
+    },
     setSize: (id, size) => {
       const sizes = get().sizes;
       if (sameSize(ownSize(sizes, id), size)) return;

@@ -6,11 +6,23 @@ import { measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDr
 import type { Node, Port } from "../../model";
 import { isOpenFrame } from "../../parts/cardText";
 import { linkUnder, pressLink } from "../linkPress";
-import { activeBoard, closeExclusivePanels, useBoardStore, useUiStore } from "../../store";
+import { notePointer } from "../pointerMemory";
+import { activeBoard, closeExclusivePanels, selectedIds, useBoardStore, useUiStore } from "../../store";
 import * as machine from "./machine";
 import { PointerTracker } from "./pointers";
 import { swallowTapEcho } from "./tapEcho";
-import { idle, type DragSnap, type Effect, type GestureState, type Guides, type HitCard, type Scene, type Step } from "./types";
+import {
+  idle,
+  type CardOrigin,
+  type DragSnap,
+  type Effect,
+  type GestureState,
+  type Guides,
+  type HitCard,
+  type Scene,
+  type SelectionBox,
+  type Step,
+} from "./types";
 
 /** The part of a pointer event the controller reads (React's and the platform's both fit). */
 export interface PressEvent {
@@ -20,6 +32,9 @@ export interface PressEvent {
   readonly clientX: number;
   readonly clientY: number;
   readonly target: EventTarget | null;
+  readonly shiftKey?: boolean;
+  readonly ctrlKey?: boolean;
+  readonly metaKey?: boolean;
   preventDefault(): void;
 }
 
@@ -45,6 +60,8 @@ export interface GestureViews {
   setDraft(draft: LinkDraft | undefined): void;
   setPinching(on: boolean): void;
   setInteracting(on: boolean): void;
+  /** The selection box being drawn, in client coordinates; undefined hides it. */
+  setBox?(box: SelectionBox | undefined): void;
   setGuides?(guides: Guides | undefined): void;
 }
 
@@ -61,6 +78,7 @@ export class GestureController {
   private readonly pointers = new PointerTracker((id) => this.processMove(id));
   /** The card element a press began on, for the tap that selects it. */
   private pressedCard: Element | null = null;
+  private longPressTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** The lines the card being dragged may snap to, gathered on its first move. */
   private snap: DragSnap | undefined = undefined;
   private guides: Guides | undefined = undefined;
@@ -84,6 +102,7 @@ export class GestureController {
   // ---- presses -----------------------------------------------------------
 
   readonly stagePointerDown = (e: PressEvent): void => {
+    notePointer(pointOf(e), this.canvas.current);
     if (!counts(e)) return;
     this.pointers.down(e.pointerId, pointOf(e));
     this.measure();
@@ -93,8 +112,11 @@ export class GestureController {
       pointers: this.pointers.size,
       pair: this.pointers.pair(),
       onEmptyCanvas: this.space || !within(e.target, notEmptyCanvas),
+      // Space held pans whatever else is held.
+      boxKey: e.shiftKey === true && !this.space,
     };
     if (this.space) e.preventDefault();
+    if (this.pointers.size >= 2) this.stopLongPress();
     this.apply(machine.stagePress(this.state, press, this.scene()), e);
   };
 
@@ -112,6 +134,8 @@ export class GestureController {
       node,
       pointers: this.pointers.size,
       inControl: within(e.target, "[data-canvas-control]"),
+      toggle: e.shiftKey === true || e.ctrlKey === true || e.metaKey === true,
+      group: this.groupOf(node.id),
     };
     this.pressedCard = e.target instanceof Element ? e.target.closest(nodeMarker) : null;
     // An open frame is a backdrop: a link drawn beneath it is pressed through it.
@@ -120,6 +144,7 @@ export class GestureController {
     }
     if (!press.inControl && press.pointers < 2) this.measure();
     this.apply(machine.nodePress(this.state, press, this.scene()), e);
+    if (e.pointerType === "touch" && (this.state.kind === "node" || this.state.kind === "group")) this.startLongPress(e.pointerId);
   };
 
   readonly portPointerDown = (e: PressEvent, node: Node, port: Port): void => {
@@ -175,11 +200,13 @@ export class GestureController {
     this.setSpace(false);
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.stopLongPress();
     this.pointers.clear();
     this.state = idle;
   }
 
   private readonly onMove = (e: PointerEvent): void => {
+    notePointer(pointOf(e), this.canvas.current);
     if (this.pointers.has(e.pointerId)) this.alt = e.altKey;
     this.pointers.moved(e.pointerId, pointOf(e));
   };
@@ -226,6 +253,7 @@ export class GestureController {
   }
 
   private readonly onUp = (e: PointerEvent): void => {
+    this.stopLongPress();
     const tracked = this.pointers.has(e.pointerId);
     this.pointers.flush();
     this.pointers.up(e.pointerId);
@@ -239,6 +267,7 @@ export class GestureController {
   };
 
   private readonly onCancel = (e: PointerEvent): void => {
+    this.stopLongPress();
     const tracked = this.pointers.up(e.pointerId);
     this.apply(machine.cancel(this.state, { tracked, remaining: this.pointers.size }));
   };
@@ -252,6 +281,30 @@ export class GestureController {
   };
 
   // ---- helpers -------------------------------------------------------------
+
+  /** The selected cards with their positions, when the card is one of several selected. */
+  private groupOf(id: string): CardOrigin[] | undefined {
+    const ids = selectedIds(useUiStore.getState());
+    if (ids.length < 2 || !ids.includes(id)) return undefined;
+    const board = activeBoard(useBoardStore.getState());
+    if (!board) return undefined;
+    const wanted = new Set(ids);
+    return board.nodes.filter((node) => wanted.has(node.id)).map((node) => ({ id: node.id, position: { ...node.position } }));
+  }
+
+  private startLongPress(pointerId: number): void {
+    this.stopLongPress();
+    this.longPressTimer = setTimeout(() => {
+      this.longPressTimer = undefined;
+      this.apply(machine.longPress(this.state, { pointerId, point: this.pointers.point(pointerId) }));
+    }, machine.longPressDelay);
+  }
+
+  private stopLongPress(): void {
+    if (this.longPressTimer !== undefined) clearTimeout(this.longPressTimer);
+    this.longPressTimer = undefined;
+  }
+
 
   private measure(): void {
     const el = this.canvas.current;
@@ -308,6 +361,21 @@ export class GestureController {
         case "moveNode":
           boards.moveNode(effect.id, effect.position);
           break;
+        case "moveNodes":
+          boards.moveNodes(effect.moves);
+          break;
+        case "toggleSelected":
+          ui.toggleSelected(effect.id);
+          break;
+        case "box":
+          this.views.setBox?.(effect.box);
+          break;
+        case "selectInside": {
+          // Loaded with the first box: most visits draw none.
+          const area = effect.area;
+          void import("./boxSelect").then((m) => m.selectInside(area));
+          break;
+        }
         case "resizeNode":
           boards.resizeNode(effect.id, effect.size);
           break;

@@ -298,3 +298,66 @@ describe("wheel and double-click", () => {
     expect(m.doubleClick({ point: pt(130, 194), onEmptyCanvas: false }, scene)).toEqual([]);
   });
 });
+
+describe("several cards", () => {
+  const press = (extra: Partial<m.NodePress> = {}) =>
+    m.nodePress(idle, { pointerId: 1, point: pt(10, 10), node: card("a"), pointers: 0, inControl: false, ...extra }, scene);
+  const group = [
+    { id: "a", position: pt(100, 50) },
+    { id: "b", position: pt(400, 0) },
+  ];
+  const moveTo = (state: GestureState, x: number, y: number) => m.move(state, { pointerId: 1, point: pt(x, y), pair: undefined }, scene);
+  const releaseAt = (state: GestureState, x = 10, y = 10) =>
+    m.release(state, { pointerId: 1, point: pt(x, y), tracked: true, remaining: 0 }, scene);
+
+  it("a drag of one of several selected cards moves all of them by the same amount, after one history entry", () => {
+    const start = press({ group }).state;
+    expect(start.kind).toBe("group");
+    const first = moveTo(start, 30, 10);
+    expect(kinds(first.effects)).toEqual(["pushHistory", "moveNodes"]);
+    const second = moveTo(first.state, 60, 30);
+    // 50 × 20 screen pixels at zoom 0.5.
+    expect(second.effects).toEqual([
+      {
+        kind: "moveNodes",
+        moves: [
+          { id: "a", position: pt(200, 90) },
+          { id: "b", position: pt(500, 40) },
+        ],
+      },
+    ]);
+    expect(releaseAt(second.state, 60, 30).effects).toEqual([]);
+  });
+
+  it.each([
+    ["a plain tap on a card", {}, { kind: "selectNode", id: "a" }],
+    ["a plain tap on one of several selected", { group }, { kind: "selectNode", id: "a" }],
+    ["a modifier tap", { toggle: true }, { kind: "toggleSelected", id: "a" }],
+    ["a modifier tap on one of several selected", { group, toggle: true }, { kind: "toggleSelected", id: "a" }],
+  ] as const)("%s selects as it should", (_, extra, effect) => {
+    expect(releaseAt(press(extra).state).effects).toEqual([effect]);
+  });
+
+  it("a Shift+drag on empty canvas draws a box and selects inside its board rectangle; without Shift it pans", () => {
+    expect(pressOn(idle).state.kind).toBe("pan");
+    const box = pressOn(idle, { point: pt(40, 104), boxKey: true }).state;
+    expect(box).toEqual({ kind: "box", pointerId: 1, start: pt(40, 104) });
+    expect(moveTo(box, 240, 204).effects).toEqual([{ kind: "box", box: { from: pt(40, 104), to: pt(240, 204) } }]);
+    // From the board point (0, 0) to (400, 200) at zoom 0.5 with the viewport at (40, 40).
+    expect(releaseAt(box, 240, 204).effects).toEqual([
+      { kind: "box", box: undefined },
+      { kind: "selectInside", area: { minX: 0, minY: 0, maxX: 400, maxY: 200 } },
+    ]);
+    expect(m.cancel(box, { tracked: true, remaining: 0 }).effects).toEqual([{ kind: "box", box: undefined }]);
+  });
+
+  it.each([
+    ["a finger held still", pt(10, 10), [{ kind: "toggleSelected", id: "a" }]],
+    ["a finger moved 7 px", pt(17, 10), [{ kind: "toggleSelected", id: "a" }]],
+    ["a finger moved 8 px", pt(18, 10), []],
+  ])("a long press with %s", (_, point, effects) => {
+    const step = m.longPress(press().state, { pointerId: 1, point });
+    expect(step.effects).toEqual(effects);
+    expect(step.state.kind).toBe(effects.length ? "none" : "node");
+  });
+});

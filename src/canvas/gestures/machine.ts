@@ -9,12 +9,15 @@ import { clampZoom, distance, entrySide, nearestPort, screenToWorld, zoomAt } fr
 import type { ClientPoint } from "../../geometry";
 import { frameResizeMinSize, frameSize, showsPorts } from "../../model";
 import type { Node } from "../../model";
-import { idle, type DragSnap, type Effect, type GestureState, type HitCard, type PortPress, type Scene, type Step } from "./types";
+import { idle, type CardOrigin, type DragSnap, type Effect, type GestureState, type HitCard, type PortPress, type Scene, type Step } from "./types";
 
 /** A press has to travel further than this, in screen pixels, to become a drag. */
 export const dragThreshold = 3;
 /** Frames are never resized below this by the pointer. */
 export const minFrameSize = frameResizeMinSize;
+/** A touch held this long (ms) on a card, moving less than `longPressSlop` px, toggles its selection. */
+export const longPressDelay = 500;
+export const longPressSlop = 8;
 /** Screen pixels within which a dragged card's edge or middle snaps to another card's line. */
 export const snapThreshold = 6;
 /** Wheel zoom factor per pixel of vertical delta. */
@@ -36,13 +39,10 @@ export function beginPinch(
   if (!pair || !rect || !viewport) return stay(state);
   const [a, b] = pair;
   const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-  return go(
-    { kind: "pinch", startDist: Math.max(1, distance(a, b)), worldMid: screenToWorld(mid, rect, viewport), zoom: viewport.zoom },
-    { kind: "draft", draft: undefined },
-    { kind: "pinching", on: true },
-    { kind: "pulse" },
-    { kind: "closeAddMenu" },
-  );
+  const pinch: GestureState = { kind: "pinch", startDist: Math.max(1, distance(a, b)), worldMid: screenToWorld(mid, rect, viewport), zoom: viewport.zoom };
+  const effects: Effect[] = [{ kind: "draft", draft: undefined }];
+  if (state.kind === "box") effects.push({ kind: "box", box: undefined });
+  return go(pinch, ...effects, { kind: "pinching", on: true }, { kind: "pulse" }, { kind: "closeAddMenu" });
 }
 
 export interface StagePress {
@@ -53,11 +53,20 @@ export interface StagePress {
   readonly pair: readonly [ClientPoint, ClientPoint] | undefined;
   /** False when the press lies on a card, a link or an overlay. */
   readonly onEmptyCanvas: boolean;
+  /** Shift held: the drag draws a selection box instead of panning. */
+  readonly boxKey?: boolean;
 }
 
 export function stagePress(state: GestureState, press: StagePress, scene: Scene): Step {
   if (press.pointers >= 2) return beginPinch(state, press.pair, scene);
   if (!press.onEmptyCanvas || !scene.viewport) return stay(state);
+  if (press.boxKey) {
+    return go(
+      { kind: "box", pointerId: press.pointerId, start: press.point },
+      { kind: "closeOverlays" },
+      { kind: "capture", pointerId: press.pointerId },
+    );
+  }
   return go(
     { kind: "pan", pointerId: press.pointerId, start: press.point, viewport: { ...scene.viewport }, moved: false },
     { kind: "closeOverlays" },
@@ -73,6 +82,10 @@ export interface NodePress {
   readonly pointers: number;
   /** The press is on a control inside the card (a button, a port, a link). */
   readonly inControl: boolean;
+  /** Shift, Ctrl or ⌘ held. */
+  readonly toggle?: boolean;
+  /** The selected cards with their positions, when the pressed card is one of several selected. */
+  readonly group?: readonly CardOrigin[];
 }
 
 export function nodePress(state: GestureState, press: NodePress, scene: Scene): Step {
@@ -81,19 +94,19 @@ export function nodePress(state: GestureState, press: NodePress, scene: Scene): 
   if (scene.packMode) {
     return stay(state, { kind: "closeAddMenu" }, { kind: "preventDefault" }, { kind: "togglePack", node: press.node });
   }
-  return go(
-    {
-      kind: "node",
-      pointerId: press.pointerId,
-      nodeId: press.node.id,
-      start: press.point,
-      origin: { x: press.node.position.x, y: press.node.position.y },
-      zoom: scene.viewport.zoom,
-      moved: false,
-    },
-    { kind: "closeAddMenu" },
-    { kind: "capture", pointerId: press.pointerId },
-  );
+  const common = { pointerId: press.pointerId, nodeId: press.node.id, start: press.point, zoom: scene.viewport.zoom, moved: false, ...(press.toggle ? { toggle: true } : {}) };
+  const next: GestureState =
+    press.group && press.group.length > 1
+      ? { kind: "group", ...common, origins: press.group }
+      : { kind: "node", ...common, origin: { x: press.node.position.x, y: press.node.position.y } };
+  return go(next, { kind: "closeAddMenu" }, { kind: "capture", pointerId: press.pointerId });
+}
+
+/** The long-press timer of a touch on a card ran out: toggle the card when the finger stayed put. */
+export function longPress(state: GestureState, input: { pointerId: number; point: ClientPoint | undefined }): Step {
+  if ((state.kind !== "node" && state.kind !== "group") || input.pointerId !== state.pointerId || !input.point) return stay(state);
+  if (distance(state.start, input.point) >= longPressSlop) return stay(state);
+  return go(idle, { kind: "toggleSelected", id: state.nodeId });
 }
 
 export function portPress(state: GestureState, press: PortPress & { pointers: number }, scene: Scene): Step {
@@ -184,7 +197,13 @@ export function move(state: GestureState, input: Move, scene: Scene): Step {
       return go(next, { kind: "pulse" }, { kind: "setViewport", viewport: { x: x + d.x, y: y + d.y, zoom } });
     }
 
+    case "box": {
+      if (input.pointerId !== state.pointerId) return stay(state);
+      return stay(state, { kind: "box", box: { from: state.start, to: input.point } });
+    }
+
     case "node":
+    case "group":
     case "resize": {
       if (input.pointerId !== state.pointerId) return stay(state);
       const d = offset(state.start, input.point);
@@ -201,6 +220,9 @@ export function move(state: GestureState, input: Move, scene: Scene): Step {
         const position = { x: next.origin.x + bx, y: next.origin.y + by };
         if (input.snap) effects.push(...snappedMove(next.nodeId, position, input.snap, next.zoom));
         else effects.push({ kind: "moveNode", id: next.nodeId, position });
+      } else if (next.kind === "group") {
+        const moves = next.origins.map(({ id, position }) => ({ id, position: { x: position.x + bx, y: position.y + by } }));
+        effects.push({ kind: "moveNodes", moves });
       } else {
         const size = { w: Math.max(minFrameSize.w, next.size.w + bx), h: Math.max(minFrameSize.h, next.size.h + by) };
         effects.push({ kind: "resizeNode", id: next.nodeId, size });
@@ -247,7 +269,18 @@ export function release(state: GestureState, input: Release, scene: Scene): Step
     case "pan":
       return state.moved ? go(idle) : go(idle, { kind: "clearSelection" }, { kind: "closeAddMenu" });
     case "node":
-      return state.moved ? go(idle) : go(idle, { kind: "selectNode", id: state.nodeId });
+    case "group":
+      if (state.moved) return go(idle);
+      return go(idle, state.toggle ? { kind: "toggleSelected", id: state.nodeId } : { kind: "selectNode", id: state.nodeId });
+    case "box": {
+      const { rect, viewport } = scene;
+      const done: Effect = { kind: "box", box: undefined };
+      if (!rect || !viewport) return go(idle, done);
+      const a = screenToWorld(state.start, rect, viewport);
+      const b = screenToWorld(input.point, rect, viewport);
+      const area = { minX: Math.min(a.x, b.x), minY: Math.min(a.y, b.y), maxX: Math.max(a.x, b.x), maxY: Math.max(a.y, b.y) };
+      return go(idle, done, { kind: "selectInside", area });
+    }
     case "resize":
       return go(idle);
     case "link": {
@@ -275,8 +308,11 @@ export function cancel(state: GestureState, input: { tracked: boolean; remaining
     case "pinch":
       // With two others still down the pinch ends as well, so its look must not linger.
       return go(idle, { kind: "pinching", on: false });
+    case "box":
+      return go(idle, { kind: "box", box: undefined });
     case "pan":
     case "node":
+    case "group":
     case "resize":
       return go(idle);
   }

@@ -20,6 +20,26 @@ export type GestureState =
       readonly origin: BoardPoint;
       readonly zoom: number;
       readonly moved: boolean;
+      /** Pressed with Shift, Ctrl or ⌘: a tap adds the card to the selection or takes it out. */
+      readonly toggle?: boolean;
+    }
+  | {
+      /** Pressing or dragging one of several selected cards: all of them move together. */
+      readonly kind: "group";
+      readonly pointerId: number;
+      readonly nodeId: string;
+      readonly start: ClientPoint;
+      /** Every selected card's board position at the start, the pressed one included. */
+      readonly origins: readonly CardOrigin[];
+      readonly zoom: number;
+      readonly moved: boolean;
+      readonly toggle?: boolean;
+    }
+  | {
+      /** Drawing a selection box from `start` (Shift+drag on empty canvas). */
+      readonly kind: "box";
+      readonly pointerId: number;
+      readonly start: ClientPoint;
     }
   | {
       readonly kind: "resize";
@@ -49,6 +69,17 @@ export type GestureState =
       readonly zoom: number;
     };
 
+export interface CardOrigin {
+  readonly id: string;
+  readonly position: BoardPoint;
+}
+
+/** The selection box in client coordinates, from where it began to the pointer. */
+export interface SelectionBox {
+  readonly from: ClientPoint;
+  readonly to: ClientPoint;
+}
+
 export const idle: GestureState = Object.freeze({ kind: "none" });
 
 /** What a transition asks the controller to do, in order. */
@@ -56,6 +87,11 @@ export type Effect =
   | { readonly kind: "setViewport"; readonly viewport: Viewport }
   | { readonly kind: "pushHistory" }
   | { readonly kind: "moveNode"; readonly id: string; readonly position: BoardPoint }
+  | { readonly kind: "moveNodes"; readonly moves: readonly CardOrigin[] }
+  | { readonly kind: "toggleSelected"; readonly id: string }
+  | { readonly kind: "box"; readonly box: SelectionBox | undefined }
+  /** Every shown card wholly inside this board rectangle joins the selection. */
+  | { readonly kind: "selectInside"; readonly area: { minX: number; minY: number; maxX: number; maxY: number } }
   | { readonly kind: "resizeNode"; readonly id: string; readonly size: Size }
   | { readonly kind: "draft"; readonly draft: LinkDraft | undefined }
   | { readonly kind: "pinching"; readonly on: boolean }

@@ -10,7 +10,7 @@ import {
   type Point,
 } from "../../model";
 import type { BoardKit } from "../kit";
-import { useUiStore } from "../uiStore";
+import { selectedIds, useUiStore } from "../uiStore";
 import { duplicated } from "./duplicate";
 import { placedFree, placementFor } from "./placement";
 import { revealIn } from "../viewport";
@@ -135,8 +135,8 @@ export function nodeActions(kit: BoardKit): NodeActions {
       // Untouched when: no active board.
       if (!kit.commit((board) => withoutNode(board, id))) return;
       const { selection } = ui();
-      if (selection?.kind === "node" && selection.id === id) ui().clearSelection();
-      else if (selection?.kind === "edge") kit.pruneSelection();
+      if (selection?.kind === "node" && selection.id === id && selectedIds(ui()).length <= 1) ui().clearSelection();
+      else kit.pruneSelection();
     },
   };
 }
