@@ -31,6 +31,9 @@ describe("ShareSection", () => {
     act(() => ui().select({ kind: "edge", id: welcome.edges[0].id }));
     expect(screen.queryByRole("radio", { name: "Selected cards" })).toBeNull();
     expect(screen.getByRole("radio", { name: "Whole board" })).toBeChecked();
+    // Several cards picked at once.
+    act(() => ui().selectCards([welcome.nodes[1].id, welcome.nodes[2].id]));
+    expect(screen.getByRole("radio", { name: "Selected cards" })).toBeInTheDocument();
     // A board other than the active one has no selection of its own.
     act(() => ui().select({ kind: "node", id: welcome.nodes[1].id }));
     rerender(<ShareSection board={other} />);

@@ -20,7 +20,7 @@ import "./ShareSection.css";
 const notify = (message: string, tone?: "ok" | "error") => useUiStore.getState().notify(message, tone);
 
 /** The selected cards of the board shown, when it is the active board. */
-function useSelectedCards(board: Board): string[] {
+function useSelectedCards(board: Board): readonly string[] {
   const active = useBoardStore((s) => s.activeId === board.id);
   const key = useUiStore((s) => selectedCardIds(s).join("\n"));
   return active && key ? key.split("\n") : [];

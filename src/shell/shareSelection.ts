@@ -1,6 +1,6 @@
-import type { UiState } from "../store";
+import { selectedIds, type UiState } from "../store";
 
-/** The cards the user has selected, for a picture of them alone: today the one selected card. */
-export function selectedCardIds(ui: Pick<UiState, "selection">): string[] {
-  return ui.selection?.kind === "node" ? [ui.selection.id] : [];
+/** The cards the user has selected, for a picture of them alone. */
+export function selectedCardIds(ui: Pick<UiState, "selection" | "selectedCards">): readonly string[] {
+  return selectedIds(ui);
 }
