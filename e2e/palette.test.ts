@@ -92,6 +92,7 @@ test("finds cards by a tag and by a step label", async ({ page }) => {
     /New board/,
     /Open all boards/,
     /Export this board as JSON/,
+    /Copy board as Markdown/,
   ]);
 });
 
@@ -103,7 +104,7 @@ test("moves with the arrows and Enter brings the card into view, selected", asyn
   // Cards by title, then commands: Far corner, Idea, Launch plan, Notes, Fit…
   await expect(activeRow(page)).toContainText("Far corner");
   await page.keyboard.press("ArrowUp");
-  await expect(activeRow(page)).toContainText("Export this board as JSON");
+  await expect(activeRow(page)).toContainText("Copy board as Markdown");
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("ArrowDown");
   await expect(activeRow(page)).toContainText("Idea");

@@ -22,17 +22,20 @@ export function serializeBoard(board: Board): string {
   return JSON.stringify({ format: boardFileFormat, version: 1, board }, null, 2);
 }
 
-/** Reads a wrapped or bare board; the board is sanitized but added nowhere. */
-export function parseBoardFile(text: string): ParsedBoardFile {
+/** The file's JSON value, or the message for a text that holds none. */
+export function parseFileJson(text: string): { ok: true; value: unknown } | { ok: false; error: string } {
   const trimmed = text.trim();
   if (trimmed === "") return { ok: false, error: fileMessages.empty };
-  let value: unknown;
   try {
-    value = JSON.parse(trimmed);
+    return { ok: true, value: JSON.parse(trimmed) };
   } catch (error) {
     // A parser that recurses gives up on deep nesting with a RangeError, not a syntax error.
     return { ok: false, error: error instanceof RangeError ? fileMessages.tooDeep : fileMessages.notJson };
   }
+}
+
+/** A parsed file's wrapped or bare board, sanitized. */
+export function boardFromValue(value: unknown): ParsedBoardFile {
   if (!isRecord(value)) return { ok: false, error: fileMessages.notBoard };
   const wrapped = value.board;
   const candidate = isRecord(wrapped) ? wrapped : value;
@@ -40,6 +43,12 @@ export function parseBoardFile(text: string): ParsedBoardFile {
   const board = sanitizeBoard(candidate, "Imported board");
   if (board.nodes.length === 0) return { ok: false, error: fileMessages.noReadableNodes };
   return { ok: true, board };
+}
+
+/** Reads a wrapped or bare board; the board is sanitized but added nowhere. */
+export function parseBoardFile(text: string): ParsedBoardFile {
+  const parsed = parseFileJson(text);
+  return parsed.ok ? boardFromValue(parsed.value) : parsed;
 }
 
 /** "Launch · Q4" gives "launch-q4"; a name of symbols only gives "board". */

@@ -234,9 +234,9 @@ describe("BoardsPanel", () => {
       fireEvent.change(chooser(), { target: { files: [file] } });
     };
 
-    it("offers JSON files only", () => {
+    it("offers JSON and JSON Canvas files only", () => {
       openPanel();
-      expect(chooser()).toHaveAttribute("accept", ".json,application/json");
+      expect(chooser()).toHaveAttribute("accept", ".json,application/json,.canvas");
     });
 
     it("imports a chosen file, says so and closes", async () => {
@@ -244,6 +244,21 @@ describe("BoardsPanel", () => {
       choose(serializeBoard(plan));
       await waitFor(() => expect(ui().toast?.message).toBe("Board imported."));
       expect(boards().map((b) => b.name)).toEqual(["Plan", "Ideas", "Plan (2)"]);
+      expect(ui().boardsOpen).toBe(false);
+    });
+
+    it.each([
+      ['{"nodes": [{"id": "a", "type": "text", "x": 0, "y": 0, "text": "# Hi"}]}', "Board imported."],
+      [
+        '{"nodes": [{"id": "a", "type": "text", "x": 0, "y": 0, "text": "Hi"}, {"type": "video"}], "edges": [{"fromNode": "a", "toNode": "b"}]}',
+        "Board imported — 2 items could not be brought in.",
+      ],
+      ['{"nodes": [{"id": "a", "type": "text", "x": 0, "text": "Hi"}, {"type": "video"}]}', "Board imported — 1 item could not be brought in."],
+    ])("imports a JSON Canvas file %s as a board named after the file", async (content, message) => {
+      openPanel();
+      choose(content, "Road map.canvas");
+      await waitFor(() => expect(ui().toast).toMatchObject({ message, tone: "ok" }));
+      expect(boards().map((b) => b.name)).toEqual(["Plan", "Ideas", "Road map"]);
       expect(ui().boardsOpen).toBe(false);
     });
 

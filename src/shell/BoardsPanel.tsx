@@ -34,16 +34,16 @@ async function importFile(file: File) {
     return;
   }
   try {
-    const result = store().importBoard(text);
+    const result = (await import("./importChosen")).importChosenText(text, file.name);
     if (result.ok) {
       ui().setBoardsOpen(false);
       // Said only once the board is kept: an import the device has no room for is no success.
       const { boards, activeId } = store();
       const saved = await saveNow(boards, activeId);
-      if (saved) ui().notify("Board imported.", "ok");
+      if (saved) ui().notify(result.message, "ok");
       else ui().notify(importUnsavedMessage, "error");
     } else {
-      ui().notify(result.error || "Could not import that file.", "error");
+      ui().notify(result.error, "error");
     }
   } catch {
     ui().notify("Could not read that file.", "error");
@@ -167,7 +167,7 @@ function BoardsDialog() {
             ref={fileInput}
             className="boards-panel__file"
             type="file"
-            accept=".json,application/json"
+            accept=".json,application/json,.canvas"
             tabIndex={-1}
             aria-hidden="true"
             onChange={onFileChosen}

@@ -47,6 +47,10 @@ describe("CommandPalette results", () => {
       "New board",
       "Open all boards",
       "Export this board as JSON",
+      "Export picture (SVG)",
+      "Export picture (PNG)",
+      "Export as JSON Canvas",
+      "Copy board as Markdown",
     ]);
     const beta = screen.getAllByRole("option")[1];
     expect(within(beta).getByText("Note · q3 · web")).toBeInTheDocument();
@@ -59,7 +63,7 @@ describe("CommandPalette results", () => {
     expect(labels()).toEqual(["Alpha"]);
     expect(screen.getByText("Note · 1 step")).toBeInTheDocument();
     fireEvent.change(input, { target: { value: "board" } });
-    expect(labels()).toEqual(["Fit the whole board", "New board", "Open all boards", "Export this board as JSON"]);
+    expect(labels()).toEqual(["Fit the whole board", "New board", "Open all boards", "Export this board as JSON", "Copy board as Markdown"]);
   });
 
   it("says so when nothing matches, quoting the query as typed", () => {
@@ -95,7 +99,7 @@ describe("CommandPalette keys and pointer", () => {
     const input = openPalette();
     expect(activeLabel()).toBe("Alpha");
     fireEvent.keyDown(input, { key: "ArrowUp" });
-    expect(activeLabel()).toBe("Export this board as JSON");
+    expect(activeLabel()).toBe("Copy board as Markdown");
     fireEvent.keyDown(input, { key: "ArrowDown" });
     expect(activeLabel()).toBe("Alpha");
     fireEvent.keyDown(input, { key: "ArrowDown" });
@@ -187,7 +191,7 @@ describe("CommandPalette keys and pointer", () => {
   it("lists only commands without an active board, and Enter with no rows does nothing", () => {
     useBoardStore.setState({ activeId: "none" });
     const input = openPalette();
-    expect(labels()).toHaveLength(5);
+    expect(labels()).toHaveLength(9);
     fireEvent.change(input, { target: { value: "zzz" } });
     fireEvent.keyDown(input, { key: "ArrowDown" });
     fireEvent.keyDown(input, { key: "Enter" });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { preloadShare } from "./shareActions";
 import { matchingCommands, runCommand, type PaletteCommand } from "./commands";
 import { paletteCardRows, type CardRow } from "./search";
 import { Icon } from "../parts/icons";
@@ -97,6 +98,8 @@ export function CommandPalette() {
 
   useEffect(() => {
     if (!open) return;
+    // A copy run from here must start while the press still counts as the user's.
+    preloadShare();
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const input = inputRef.current;
     const timer = window.setTimeout(() => input?.focus(), focusDelay);

@@ -1,9 +1,12 @@
-import { useEffect, useId, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useId, useMemo, useRef, useState } from "react";
 import type { Board } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { exportFileName, serializeBoard } from "../persist/boardFile";
 import { downloadTextFile } from "../persist/download";
 import "./ExportDialog.css";
+
+// The picture and other formats come with their own code, fetched when the dialog first opens.
+const ShareSection = lazy(() => import("./ShareSection").then((m) => ({ default: m.ShareSection })));
 
 const copiedMessage = "Board JSON copied.";
 const blockedMessage = "Copy was blocked — the text is selected, copy it manually.";
@@ -118,6 +121,9 @@ function ExportPanel({ board }: { board: Board }) {
           </button>
           <span className="export-dialog__file">{fileName}</span>
         </footer>
+        <Suspense fallback={null}>
+          <ShareSection board={board} />
+        </Suspense>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // The board commands, each written once: the palette lists them and the keys F and A run two of them.
 import { useBoardStore, useUiStore } from "../store";
 
-export type PaletteCommandId = "fit" | "arrange" | "new" | "boards" | "export";
+export type PaletteCommandId = "fit" | "arrange" | "new" | "boards" | "export" | "svg" | "png" | "canvas" | "markdown";
 
 export interface PaletteCommand {
   id: PaletteCommandId;
@@ -16,6 +16,10 @@ export const paletteCommands: readonly PaletteCommand[] = Object.freeze([
   { id: "new", label: "New board", hint: "⌘⇧N" },
   { id: "boards", label: "Open all boards", hint: "" },
   { id: "export", label: "Export this board as JSON", hint: "Copy or download" },
+  { id: "svg", label: "Export picture (SVG)", hint: "Download" },
+  { id: "png", label: "Export picture (PNG)", hint: "Download" },
+  { id: "canvas", label: "Export as JSON Canvas", hint: "Download .canvas" },
+  { id: "markdown", label: "Copy board as Markdown", hint: "Copy" },
 ]);
 
 /** Runs a command; the palette closes itself first. */
@@ -39,6 +43,9 @@ export function runCommand(id: PaletteCommandId): void {
     case "export":
       ui.setExportOpen(true);
       break;
+    default:
+      // The share formats' code is fetched when first used, not with the keys that run commands.
+      void import("./shareCommands").then((m) => m.runShareCommand(id));
   }
 }
 

@@ -148,6 +148,7 @@ describe("palette rows", () => {
       "New board",
       "Open all boards",
       "Export this board as JSON",
+      "Copy board as Markdown",
     ]);
     expect(matchingCommands("zzz")).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { makeId } from "../model";
+import { makeId, type Board } from "../model";
 import { parseBoardFile, serializeBoard } from "../persist/boardFile";
 import type { StoreCore } from "./core";
 import { useUiStore } from "./uiStore";
@@ -10,6 +10,8 @@ export interface ImportResult {
 
 export interface FileActions {
   importBoard(text: string): ImportResult;
+  /** Adds an already read and sanitized board as the active one, under a free name and id. */
+  addImportedBoard(board: Board): void;
   exportActiveBoard(): string;
 }
 
@@ -21,19 +23,23 @@ export function freeBoardName(name: string, taken: ReadonlySet<string>): string 
 }
 
 export function fileActions(core: StoreCore): FileActions {
-  return {
+  const actions: FileActions = {
     importBoard(text) {
       const parsed = parseBoardFile(text);
       if (!parsed.ok) return { ok: false, error: parsed.error };
+      actions.addImportedBoard(parsed.board);
+      return { ok: true };
+    },
+
+    addImportedBoard(imported) {
       const { boards } = core.get();
       const ids = new Set(boards.map((board) => board.id));
-      let id = parsed.board.id;
+      let id = imported.id;
       while (ids.has(id)) id = makeId("board");
-      const name = freeBoardName(parsed.board.name, new Set(boards.map((board) => board.name)));
-      const board = { ...parsed.board, id, name };
+      const name = freeBoardName(imported.name, new Set(boards.map((board) => board.name)));
+      const board = { ...imported, id, name };
       core.update({ boards: [...boards, board], activeId: board.id, past: [], future: [] });
       useUiStore.getState().clearSelection();
-      return { ok: true };
     },
 
     exportActiveBoard() {
@@ -41,4 +47,5 @@ export function fileActions(core: StoreCore): FileActions {
       return board ? serializeBoard(board) : "";
     },
   };
+  return actions;
 }

@@ -1,0 +1,19 @@
+// Text for XML: characters XML 1.0 cannot hold are dropped or replaced, markup characters escaped.
+
+// Controls other than tab, line feed and carriage return, and the two non-characters at the end of the BMP.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const forbidden = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/g;
+// A high surrogate without its low half, or a low one without its high half.
+const loneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+const markup = /[&<>"']/g;
+const entities: Readonly<Record<string, string>> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&apos;" };
+
+/** The text with every character XML 1.0 forbids removed and lone surrogates as U+FFFD; not escaped. */
+export function xmlSafe(text: string): string {
+  return text.replace(forbidden, "").replace(loneSurrogate, "\ufffd");
+}
+
+/** Text for an element's content or a quoted attribute value. */
+export function escapeXml(text: string): string {
+  return xmlSafe(text).replace(markup, (c) => entities[c]);
+}
