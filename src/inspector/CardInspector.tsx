@@ -3,13 +3,14 @@ import { familyInfo, isLinkable, nodeTypeInfo, showsPorts } from "../model";
 import type { Node } from "../model";
 import { cardTitle } from "../parts/cardText";
 import { formatDate, plural } from "../format";
-import { useBoardStore, useUiStore } from "../store";
+import { useBoardStore } from "../store";
 import { AccentField } from "./AccentField";
 import { BodyField } from "./BodyField";
 import { ConnectionsEditor } from "./ConnectionsEditor";
 import { ContainerSection } from "./ContainerSection";
 import { Field } from "./Field";
 import { FieldValuesEditor } from "./FieldValuesEditor";
+import { InspectorHead } from "./InspectorHead";
 import { MarkdownPreview } from "./MarkdownPreview";
 import { PortsEditor } from "./PortsEditor";
 import { StatusField } from "./StatusField";
@@ -51,23 +52,7 @@ export function CardInspector({ card, structure }: CardInspectorProps) {
 
   return (
     <>
-      <div className="inspector__head">
-        <span className="inspector__glyph" style={glyphColours} aria-hidden="true">
-          {info.glyph}
-        </span>
-        <div className="inspector__heading">
-          <p className="inspector__eyebrow">{eyebrow}</p>
-          <h2 className="inspector__title">{cardTitle(card)}</h2>
-        </div>
-        <button
-          type="button"
-          className="inspector__close"
-          aria-label="Close inspector"
-          onClick={() => useUiStore.getState().clearSelection()}
-        >
-          ×
-        </button>
-      </div>
+      <InspectorHead glyph={info.glyph} glyphStyle={glyphColours} eyebrow={eyebrow} title={cardTitle(card)} />
 
       <div className="inspector__body">
         <p className="inspector__hint">{hint}</p>

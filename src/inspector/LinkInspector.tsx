@@ -2,7 +2,8 @@ import { useId } from "react";
 import { linkKinds } from "../model";
 import type { Edge } from "../model";
 import { ChoiceGroup } from "../parts/ChoiceGroup";
-import { useBoardStore, useUiStore } from "../store";
+import { useBoardStore } from "../store";
+import { InspectorHead } from "./InspectorHead";
 import { LinkEndFields } from "./LinkEndFields";
 import { LinkLabelField } from "./LinkLabelField";
 import { linkView, titleOr } from "./linkEnds";
@@ -25,25 +26,12 @@ export function LinkInspector({ link, structure }: LinkInspectorProps) {
 
   return (
     <>
-      <div className="inspector__head">
-        <span className="inspector__glyph" aria-hidden="true">
-          ⇢
-        </span>
-        <div className="inspector__heading">
-          <p className="inspector__eyebrow">Connection · editable</p>
-          <h2 className="inspector__title">
-            {titleOr(shown.from.card, "Missing")} → {titleOr(shown.to.card, "Missing")}
-          </h2>
-        </div>
-        <button
-          type="button"
-          className="inspector__close"
-          aria-label="Close connection editor"
-          onClick={() => useUiStore.getState().clearSelection()}
-        >
-          ×
-        </button>
-      </div>
+      <InspectorHead
+        glyph="⇢"
+        eyebrow="Connection · editable"
+        title={`${titleOr(shown.from.card, "Missing")} → ${titleOr(shown.to.card, "Missing")}`}
+        closeLabel="Close connection editor"
+      />
       <div className="inspector__body">
         <p className="inspector__hint">Connections are structure only — they never change a card’s contents.</p>
         <div className="inspector__field">

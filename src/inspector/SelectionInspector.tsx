@@ -4,6 +4,7 @@ import { accents, nodeTypeInfo, type Node } from "../model";
 import { packingLimit, useBoardStore, useUiStore } from "../store";
 // This drawer part is itself loaded on first use, so it takes these actions directly.
 import { selectionActions } from "../store/selectionActions";
+import { InspectorHead } from "./InspectorHead";
 import type { BoardStructure } from "./structure";
 import "./SelectionInspector.css";
 
@@ -41,20 +42,7 @@ export function SelectionInspector({ ids, structure }: Props) {
 
   return (
     <>
-      <div className="inspector__head">
-        <div className="inspector__heading">
-          <p className="inspector__eyebrow">Selection</p>
-          <h2 className="inspector__title">{count} cards selected</h2>
-        </div>
-        <button
-          type="button"
-          className="inspector__close"
-          aria-label="Close inspector"
-          onClick={() => useUiStore.getState().clearSelection()}
-        >
-          ×
-        </button>
-      </div>
+      <InspectorHead eyebrow="Selection" title={`${count} cards selected`} />
 
       <div className="inspector__body">
         <div className="inspector__field">

@@ -3,8 +3,8 @@
 import { projectContainers, type Board } from "../model";
 import type { Size } from "../geometry";
 import type { ToastTone } from "../store";
-import { downloadTextFile } from "../persist/download";
-import { canCopyImage, copyPng, downloadBlob, PictureTooBig, pictureToPng } from "./sharePicture";
+import { downloadBlob, downloadTextFile } from "../persist/download";
+import { canCopyImage, copyPng, PictureTooBig, pictureToPng } from "./sharePicture";
 
 type Notify = (message: string, tone?: ToastTone) => void;
 
