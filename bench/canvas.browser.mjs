@@ -18,6 +18,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { findChromium } from "../scripts/find-chromium.mjs";
 import { benchBoard } from "./canvasBoard.mjs";
+import { busyMs } from "./browserPage.mjs";
 import { plainCanvasPage } from "./plainCanvas.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -184,14 +185,7 @@ function mainThreadMs(events, from, to) {
     .filter((e) => onThread(e) && e.ph === "X" && e.name === "ThreadControllerImpl::RunTask" && e.ts < t1 && e.ts + (e.dur ?? 0) > t0)
     .map((e) => [Math.max(t0, e.ts), Math.min(t1, e.ts + e.dur)])
     .sort((a, b) => a[0] - b[0]);
-  let busy = 0;
-  let reach = -Infinity;
-  for (const [s, f] of tasks) {
-    if (f <= reach) continue;
-    busy += f - Math.max(s, reach);
-    reach = f;
-  }
-  return busy / 1000;
+  return busyMs(tasks);
 }
 
 /** The main thread's time by event name over a traced gesture, largest first (self time not split out). */

@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium } from "../scripts/find-chromium.mjs";
 import { benchBoard, spacing } from "./canvasBoard.mjs";
+import { busyMs, seededPage } from "./browserPage.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const dist = join(here, "..", "dist");
@@ -79,14 +80,7 @@ function mainThreadMs(events, from, to) {
     .map((e) => [Math.max(start.ts, e.ts), Math.min(end.ts, e.ts + e.dur)])
     .filter(([s, f]) => f > s)
     .sort((a, b) => a[0] - b[0]);
-  let busy = 0;
-  let reach = -Infinity;
-  for (const [s, f] of tasks) {
-    if (f <= reach) continue;
-    busy += f - Math.max(s, reach);
-    reach = f;
-  }
-  return busy / 1000;
+  return busyMs(tasks);
 }
 
 const nextFrames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
@@ -123,12 +117,7 @@ export default async function run() {
   const one = [];
   const many = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: "block" });
-    const page = await context.newPage();
-    await page.addInitScript((text) => {
-      localStorage.clear();
-      localStorage.setItem("velmora.v1", JSON.stringify({ version: 1, boards: [JSON.parse(text)], activeId: "board_bench" }));
-    }, JSON.stringify(board));
+    const { context, page } = await seededPage(browser, board);
     const cdp = await context.newCDPSession(page);
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
     await page.waitForFunction(() => document.querySelectorAll("[data-node-id]").length > 300, undefined, { timeout: 60_000 });

@@ -5,18 +5,7 @@ import { projectContainers } from "../src/model";
 import { parseBoardFile, serializeBoard } from "../src/persist/boardFile";
 import { boardOutline, boardSvg, canvasBoard, toJsonCanvas } from "../src/persist/share";
 import { makeBoards } from "./boards";
-import { median, report } from "./measure";
-
-function timed(fn: () => unknown, runs: number, warmup = 3): number {
-  for (let i = 0; i < warmup; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    fn();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
+import { report, timeMedian } from "./measure";
 
 export default async function run(): Promise<void> {
   const [board] = makeBoards(1, { cards: 2_000, links: 3_000, containers: 0, membersEach: 0, content: true });
@@ -33,12 +22,12 @@ export default async function run(): Promise<void> {
       `.canvas ${(canvasText.length / 1e6).toFixed(2)} MB, board file ${(fileText.length / 1e6).toFixed(2)} MB`,
   );
 
-  const svg = timed(() => boardSvg(board, projectContainers(board.nodes, board.edges), {}), 15);
-  const write = timed(() => serializeBoard(board), 15);
-  const exportCanvas = timed(() => toJsonCanvas(board), 15);
-  const read = timed(() => parseBoardFile(fileText), 15);
-  const importCanvas = timed(() => canvasBoard(JSON.parse(canvasText), "Bench.canvas"), 15);
-  const outline = timed(() => boardOutline(board), 15);
+  const svg = timeMedian(() => boardSvg(board, projectContainers(board.nodes, board.edges), {}), 15);
+  const write = timeMedian(() => serializeBoard(board), 15);
+  const exportCanvas = timeMedian(() => toJsonCanvas(board), 15);
+  const read = timeMedian(() => parseBoardFile(fileText), 15);
+  const importCanvas = timeMedian(() => canvasBoard(JSON.parse(canvasText), "Bench.canvas"), 15);
+  const outline = timeMedian(() => boardOutline(board), 15);
 
   report("boardSvg, projection included", svg, 150);
   report("toJsonCanvas", exportCanvas, 100);

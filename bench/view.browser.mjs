@@ -14,6 +14,7 @@ import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { findChromium } from "../scripts/find-chromium.mjs";
 import { benchBoard } from "./canvasBoard.mjs";
+import { seededPage } from "./browserPage.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const dist = join(here, "..", "dist");
@@ -81,12 +82,7 @@ async function mapFigures(browser, base) {
 const board = benchBoard(2000, 3000, { x: 20, y: 20, zoom: 0.5 });
 
 async function dragFigures(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: "block" });
-  const page = await context.newPage();
-  await page.addInitScript((text) => {
-    localStorage.clear();
-    localStorage.setItem("velmora.v1", JSON.stringify({ version: 1, boards: [JSON.parse(text)], activeId: "board_bench" }));
-  }, JSON.stringify(board));
+  const { context, page } = await seededPage(browser, board);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Performance.enable");
   const taskTime = async () => (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration").value * 1000;

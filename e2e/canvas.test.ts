@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { card, type Json } from "./fixtures";
+import { cardPosition, pageErrors, seedRecord, worldViewport } from "./seed";
 import { echoFor } from "../src/canvas/gestures/tapEcho";
 import { storedRecord } from "./stored";
 import { nextFrame, viewSettled } from "./waits";
@@ -22,16 +23,11 @@ const board = {
 
 function seed(page: Page, value: Json = board) {
   const record = JSON.stringify({ version: 1, boards: [value], activeId: value.id });
-  return page.addInitScript((text) => {
-    if (sessionStorage.getItem("seeded")) return;
-    localStorage.setItem("velmora.v1", text);
-    sessionStorage.setItem("seeded", "1");
-  }, record);
+  return seedRecord(page, record);
 }
 
 async function open(page: Page) {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await seed(page);
   await page.goto("/");
   await expect(page.locator("[data-node-id]")).toHaveCount(3);
@@ -39,19 +35,6 @@ async function open(page: Page) {
 }
 
 const canvasTop = (page: Page) => page.locator(".canvas").evaluate((el) => el.getBoundingClientRect().top);
-
-async function viewport(page: Page) {
-  const t = await page.locator(".canvas__world").evaluate((el) => el.style.transform);
-  const m = /translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\) scale\(([\d.e-]+)\)/.exec(t);
-  if (!m) throw new Error(`no transform in ${t}`);
-  return { x: Number(m[1]), y: Number(m[2]), zoom: Number(m[3]) };
-}
-
-async function position(page: Page, id: string) {
-  const t = await page.locator(`[data-node-id="${id}"]`).evaluate((el) => (el as HTMLElement).style.transform);
-  const m = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(t)!;
-  return { x: Number(m[1]), y: Number(m[2]) };
-}
 
 /** A client point over the board point (x, y) at the seeded viewport. */
 async function at(page: Page, x: number, y: number) {
@@ -69,8 +52,7 @@ const links = (page: Page) => page.locator(".links g.edge:not(.edge--draft)");
 const selectedCards = (page: Page) => page.locator(".card.is-selected");
 
 test("the welcome board draws its 12 cards and 10 links without a page error", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await page.goto("/");
   await expect(page.locator("[data-node-id]")).toHaveCount(12);
   await expect(links(page)).toHaveCount(10);
@@ -83,10 +65,10 @@ test.describe("panning and zooming", () => {
   test("a drag on empty canvas pans, and a wheel turn pans by its deltas", async ({ page }) => {
     await open(page);
     await drag(page, await at(page, 1000, 200), await at(page, 1100, 250));
-    expect(await viewport(page)).toEqual({ x: 100, y: 50, zoom: 1 });
+    expect(await worldViewport(page)).toEqual({ x: 100, y: 50, zoom: 1 });
     await page.mouse.move(1000, 300);
     await page.mouse.wheel(30, 50);
-    await expect.poll(() => viewport(page)).toEqual({ x: 70, y: 0, zoom: 1 });
+    await expect.poll(() => worldViewport(page)).toEqual({ x: 70, y: 0, zoom: 1 });
   });
 
   test("the wheel with the control key zooms about the pointer", async ({ page }) => {
@@ -96,8 +78,8 @@ test.describe("panning and zooming", () => {
     await page.keyboard.down("Control");
     await page.mouse.wheel(0, -100);
     await page.keyboard.up("Control");
-    await expect.poll(async () => (await viewport(page)).zoom).toBeCloseTo(Math.exp(0.22), 4);
-    const v = await viewport(page);
+    await expect.poll(async () => (await worldViewport(page)).zoom).toBeCloseTo(Math.exp(0.22), 4);
+    const v = await worldViewport(page);
     // the board point (400, 236) is still under the pointer
     expect(v.x + 400 * v.zoom).toBeCloseTo(400, 1);
     expect(v.y + 236 * v.zoom).toBeCloseTo(236, 1);
@@ -112,7 +94,7 @@ test.describe("panning and zooming", () => {
     await page.keyboard.down("Control");
     await page.mouse.wheel(0, -60);
     await page.keyboard.up("Control");
-    await expect.poll(async () => (await viewport(page)).zoom).toBeGreaterThan(1);
+    await expect.poll(async () => (await worldViewport(page)).zoom).toBeGreaterThan(1);
     expect(await counts()).toEqual(before);
   });
 });
@@ -140,7 +122,7 @@ test.describe("touch", () => {
     await expect(page.locator(".canvas")).toHaveClass(/is-pinching/);
     await touch("touchEnd", []);
     await expect(page.locator(".canvas")).not.toHaveClass(/is-pinching/);
-    const v = await viewport(page);
+    const v = await worldViewport(page);
     expect(v.zoom).toBeCloseTo(2, 3);
     // the board point (950, 300) under the first midpoint is under the last one
     expect(v.x + 950 * v.zoom).toBeCloseTo(950, 1);
@@ -171,17 +153,17 @@ test.describe("cards", () => {
     await expect(undo).toBeDisabled();
     // Dropped clear of Beta's and the frame's lines, so that no alignment snaps it.
     await drag(page, await at(page, 200, 80), await at(page, 300, 150));
-    expect(await position(page, "a")).toEqual({ x: 200, y: 130 });
+    expect(await cardPosition(page, "a")).toEqual({ x: 200, y: 130 });
     await expect(selectedCards(page)).toHaveCount(0);
     await undo.click();
-    expect(await position(page, "a")).toEqual({ x: 100, y: 60 });
+    expect(await cardPosition(page, "a")).toEqual({ x: 100, y: 60 });
     await expect(undo).toBeDisabled();
   });
 
   test("a press moved by no more than 3 px is a tap: it selects and moves nothing", async ({ page }) => {
     await open(page);
     await drag(page, await at(page, 200, 80), await at(page, 203, 80), 3);
-    expect(await position(page, "a")).toEqual({ x: 100, y: 60 });
+    expect(await cardPosition(page, "a")).toEqual({ x: 100, y: 60 });
     await expect(page.locator('[data-node-id="a"]')).toHaveClass(/is-selected/);
     // a pan keeps the selection; a click on empty canvas clears it
     const empty = await at(page, 40, 680);
@@ -209,7 +191,7 @@ test.describe("cards", () => {
     await page.getByRole("button", { name: "Collapse card" }).first().click();
     await expect(page.locator('[data-node-id="a"]')).toHaveClass(/is-collapsed/);
     await expect(selectedCards(page)).toHaveCount(0);
-    expect(await position(page, "a")).toEqual({ x: 100, y: 60 });
+    expect(await cardPosition(page, "a")).toEqual({ x: 100, y: 60 });
   });
 });
 
@@ -249,7 +231,7 @@ test.describe("drawing links", () => {
       await expect(page.locator(".edge--draft")).toHaveCount(0);
       await expect(links(page)).toHaveCount(0);
     }
-    expect(await viewport(page)).toEqual({ x: 0, y: 0, zoom: 1 });
+    expect(await worldViewport(page)).toEqual({ x: 0, y: 0, zoom: 1 });
   });
 
   test("a press on a link selects it and starts no pan", async ({ page }) => {
@@ -262,7 +244,7 @@ test.describe("drawing links", () => {
     const mid = { x: band!.x + band!.width / 2, y: band!.y + band!.height / 2 };
     await drag(page, mid, { x: mid.x + 80, y: mid.y + 80 });
     await expect(page.locator(".links .edge.is-selected")).toHaveCount(1);
-    expect(await viewport(page)).toEqual({ x: 0, y: 0, zoom: 1 });
+    expect(await worldViewport(page)).toEqual({ x: 0, y: 0, zoom: 1 });
   });
 });
 
@@ -319,7 +301,7 @@ test.describe("pack mode and the add menu", () => {
     await page.getByRole("button", { name: "Pack cards into a container" }).click();
     await expect(page.locator(".meta-bar")).toContainText("Tap cards to pack them into a container");
     await drag(page, await at(page, 200, 80), await at(page, 300, 120));
-    expect(await position(page, "a")).toEqual({ x: 100, y: 60 });
+    expect(await cardPosition(page, "a")).toEqual({ x: 100, y: 60 });
     await page.locator('[data-port-id="b:left"]').click();
     await expect(page.locator(".card.is-packed")).toHaveCount(2);
     // a frame cannot be picked
@@ -348,7 +330,7 @@ test.describe("pack mode and the add menu", () => {
     const added = await page.locator("[data-node-id]").evaluateAll((els) =>
       els.map((el) => el.getAttribute("data-node-id")).filter((id) => !["a", "b", "f"].includes(id!)),
     );
-    const p = await position(page, added[0]!);
+    const p = await cardPosition(page, added[0]!);
     // the new card is placed around the board point under the double-click
     expect(Math.abs(p.x + 138 - 900)).toBeLessThan(160);
     expect(Math.abs(p.y - 150)).toBeLessThan(160);

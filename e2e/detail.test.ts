@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { card } from "./fixtures";
+import { seedRecord } from "./seed";
 
 // Three cards and a labelled link, seeded at a given zoom with the board origin at the canvas corner.
 const boardAt = (zoom: number) => ({
@@ -25,11 +26,7 @@ const boardAt = (zoom: number) => ({
 
 async function openAt(page: Page, zoom: number) {
   const record = JSON.stringify({ version: 1, boards: [boardAt(zoom)], activeId: "board_detail" });
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem("seeded")) return;
-    localStorage.setItem("velmora.v1", text);
-    sessionStorage.setItem("seeded", "1");
-  }, record);
+  await seedRecord(page, record);
   await page.goto("/");
   await expect(page.locator("[data-node-id]")).toHaveCount(3);
   await expect(page.locator(".links g.edge")).toHaveCount(1);

@@ -1,6 +1,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
+import { denyClipboardWrite } from "./clipboard";
 import { storedRecord, storedText } from "./stored";
 import { nextFrame, pastSaveDelay, viewSettled } from "./waits";
 
@@ -241,13 +242,7 @@ test.describe("Copy JSON", () => {
   });
 
   test("leaves the text selected when the clipboard is refused", async ({ page, browser, context }) => {
-    const { targetInfo } = await (await context.newCDPSession(page)).send("Target.getTargetInfo");
-    await (await browser.newBrowserCDPSession()).send("Browser.setPermission", {
-      permission: { name: "clipboard-write" },
-      setting: "denied",
-      origin: new URL(page.url()).origin,
-      browserContextId: targetInfo.browserContextId,
-    });
+    await denyClipboardWrite(page, browser, context);
     await openExport(page);
     const dialog = exportDialog(page);
     await dialog.getByRole("button", { name: "Copy JSON" }).click();

@@ -3,6 +3,7 @@ import { expect, test } from "@playwright/test";
 import type { Locator, Page } from "@playwright/test";
 import { card, type Json } from "./fixtures";
 import { viewSettled } from "./waits";
+import { seedRecord } from "./seed";
 
 const template = {
   id: "tpl_risk",
@@ -41,12 +42,7 @@ function seed(page: Page, boardNodes: Json[], boardEdges: Json[]) {
     viewport: { x: 40, y: 40, zoom: 0.9 },
   };
   const record = JSON.stringify({ version: 1, boards: [board], activeId: board.id });
-  // Seed once per tab: a reload must see what the app saved, not the seed again.
-  return page.addInitScript((text) => {
-    if (sessionStorage.getItem("seeded")) return;
-    localStorage.setItem("velmora.v1", text);
-    sessionStorage.setItem("seeded", "1");
-  }, record);
+  return seedRecord(page, record);
 }
 
 const cardEl = (page: Page, id: string) => page.locator(`[data-node-id="${id}"]`).first();

@@ -1,10 +1,10 @@
 import { expect, test } from "@playwright/test";
 import { storedText as stored } from "./stored";
 import { nextFrame, pastSaveDelay, viewSettled } from "./waits";
+import { pageErrors, seedRecord } from "./seed";
 
 test("after one visit the app starts, edits and saves with the network gone", async ({ context, page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await page.goto("/");
   await expect(page.locator("[data-node-id]")).toHaveCount(12);
   // The worker is active once everything is precached.
@@ -31,8 +31,7 @@ test("after one visit the app starts, edits and saves with the network gone", as
 });
 
 test("without any storage the app says so once and works in memory", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   // What a locked-down web view does: touching either store at all is refused.
   await page.addInitScript(() => {
     Object.defineProperty(window, "localStorage", {
@@ -77,10 +76,7 @@ test.describe("on a phone", () => {
       templates: [],
       viewport: { x: 0, y: 0, zoom: 1 },
     };
-    await page.addInitScript((text) => {
-      if (!sessionStorage.getItem("seeded")) localStorage.setItem("velmora.v1", text);
-      sessionStorage.setItem("seeded", "1");
-    }, JSON.stringify({ version: 1, boards: [board], activeId: board.id }));
+    await seedRecord(page, JSON.stringify({ version: 1, boards: [board], activeId: board.id }));
     await page.goto("/");
     await expect(page.locator("[data-node-id]")).toHaveCount(1);
     const readout = page.locator(".hud__readout");

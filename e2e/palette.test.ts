@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { viewSettled } from "./waits";
+import { seedRecord } from "./seed";
 
 type Json = Record<string, unknown>;
 
@@ -34,11 +35,7 @@ function seed(page: Page, cards: Json[] = nodes) {
     viewport: { x: 40, y: 40, zoom: 0.9 },
   };
   const record = JSON.stringify({ version: 1, boards: [board], activeId: board.id });
-  return page.addInitScript((text) => {
-    if (sessionStorage.getItem("seeded")) return;
-    localStorage.setItem("velmora.v1", text);
-    sessionStorage.setItem("seeded", "1");
-  }, record);
+  return seedRecord(page, record);
 }
 
 const palette = (page: Page) => page.getByRole("dialog", { name: "Search cards and commands" });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { card, type Json } from "./fixtures";
+import { cardPosition, pageErrors, seedRecord } from "./seed";
 
 // At zoom 1 with the origin at the canvas corner, a board point is the canvas point.
 const main = {
@@ -20,16 +21,11 @@ const other = { ...main, id: "board_other", name: "Other", nodes: [card("z", "no
 
 function seed(page: Page, boards: Json[] = [main, other]) {
   const record = JSON.stringify({ version: 1, boards, activeId: boards[0].id });
-  return page.addInitScript((text) => {
-    if (sessionStorage.getItem("seeded")) return;
-    localStorage.setItem("velmora.v1", text);
-    sessionStorage.setItem("seeded", "1");
-  }, record);
+  return seedRecord(page, record);
 }
 
 async function open(page: Page) {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await seed(page);
   await page.goto("/");
   await expect(page.locator("[data-node-id]")).toHaveCount(3);
@@ -40,12 +36,6 @@ const cardEl = (page: Page, id: string) => page.locator(`[data-node-id="${id}"]`
 const selected = (page: Page) => page.locator('[data-node-id][aria-selected="true"]');
 const toast = (page: Page) => page.locator(".toast");
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Selection settings" });
-
-async function position(page: Page, id: string) {
-  const t = await cardEl(page, id).evaluate((el) => (el as HTMLElement).style.transform);
-  const m = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(t)!;
-  return { x: Number(m[1]), y: Number(m[2]) };
-}
 
 /** A client point over the board point (x, y) at the seeded viewport. */
 async function at(page: Page, x: number, y: number) {
@@ -80,14 +70,14 @@ test("a Shift+drag box selects the cards wholly inside it, and they move togethe
   await page.mouse.down();
   await page.mouse.move(grab.x + 100, grab.y + 50, { steps: 8 });
   await page.mouse.up();
-  await expect.poll(() => position(page, "a")).toEqual({ x: 200, y: 110 });
-  await expect.poll(() => position(page, "b")).toEqual({ x: 560, y: 150 });
-  expect(await position(page, "c")).toEqual({ x: 100, y: 420 });
+  await expect.poll(() => cardPosition(page, "a")).toEqual({ x: 200, y: 110 });
+  await expect.poll(() => cardPosition(page, "b")).toEqual({ x: 560, y: 150 });
+  expect(await cardPosition(page, "c")).toEqual({ x: 100, y: 420 });
   await expect(selected(page)).toHaveCount(2);
 
   await page.keyboard.press("Control+z");
-  await expect.poll(() => position(page, "a")).toEqual({ x: 100, y: 60 });
-  await expect.poll(() => position(page, "b")).toEqual({ x: 460, y: 100 });
+  await expect.poll(() => cardPosition(page, "a")).toEqual({ x: 100, y: 60 });
+  await expect.poll(() => cardPosition(page, "b")).toEqual({ x: 460, y: 100 });
   expect(errors).toEqual([]);
 });
 
@@ -106,11 +96,11 @@ test("Shift-click and Ctrl-click toggle cards; a plain click selects one alone; 
   // Arrows: 10 units, 50 with Shift; a quick run is one undo step.
   await page.keyboard.press("ArrowRight");
   await page.keyboard.press("Shift+ArrowDown");
-  await expect.poll(() => position(page, "b")).toEqual({ x: 470, y: 150 });
-  await expect.poll(() => position(page, "c")).toEqual({ x: 110, y: 470 });
+  await expect.poll(() => cardPosition(page, "b")).toEqual({ x: 470, y: 150 });
+  await expect.poll(() => cardPosition(page, "c")).toEqual({ x: 110, y: 470 });
   await page.keyboard.press("Control+z");
-  await expect.poll(() => position(page, "b")).toEqual({ x: 460, y: 100 });
-  await expect.poll(() => position(page, "c")).toEqual({ x: 100, y: 420 });
+  await expect.poll(() => cardPosition(page, "b")).toEqual({ x: 460, y: 100 });
+  await expect.poll(() => cardPosition(page, "c")).toEqual({ x: 100, y: 420 });
 
   await clickCard(page, "c");
   await expect(selected(page)).toHaveCount(1);
@@ -213,9 +203,9 @@ test("the drawer for several cards aligns them and sets their accent in one undo
   await clickCard(page, "c", ["Shift"]);
   await expect(drawer(page)).toContainText("3 cards selected");
   await drawer(page).getByRole("button", { name: "Align left" }).click();
-  await expect.poll(() => position(page, "b")).toEqual({ x: 100, y: 100 });
+  await expect.poll(() => cardPosition(page, "b")).toEqual({ x: 100, y: 100 });
   await drawer(page).getByRole("button", { name: "Align top" }).click();
-  await expect.poll(() => position(page, "c")).toEqual({ x: 100, y: 60 });
+  await expect.poll(() => cardPosition(page, "c")).toEqual({ x: 100, y: 60 });
   await drawer(page).getByRole("button", { name: "Violet" }).click();
   await expect(page.locator(".card.accent-violet")).toHaveCount(3);
   await expect(drawer(page).getByRole("button", { name: "Violet" })).toHaveAttribute("aria-pressed", "true");
@@ -224,8 +214,8 @@ test("the drawer for several cards aligns them and sets their accent in one undo
   await page.keyboard.press("Control+z");
   await expect(page.locator(".card.accent-violet")).toHaveCount(0);
   await page.keyboard.press("Control+z");
-  await expect.poll(() => position(page, "c")).toEqual({ x: 100, y: 420 });
-  expect(await position(page, "b")).toEqual({ x: 100, y: 100 });
+  await expect.poll(() => cardPosition(page, "c")).toEqual({ x: 100, y: 420 });
+  expect(await cardPosition(page, "b")).toEqual({ x: 100, y: 100 });
 });
 
 test.describe("on a phone", () => {

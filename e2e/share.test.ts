@@ -3,6 +3,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { card } from "./fixtures";
+import { denyClipboardWrite } from "./clipboard";
 
 const boardsDialog = (page: Page) => page.getByRole("dialog", { name: "Boards" });
 const exportDialog = (page: Page) => page.getByRole("dialog", { name: "Export board as JSON" });
@@ -189,13 +190,7 @@ test.describe("Copy as Markdown", () => {
   });
 
   test("from the palette, shows the text selected in the export dialog when the clipboard is refused", async ({ page, browser, context }) => {
-    const { targetInfo } = await (await context.newCDPSession(page)).send("Target.getTargetInfo");
-    await (await browser.newBrowserCDPSession()).send("Browser.setPermission", {
-      permission: { name: "clipboard-write" },
-      setting: "denied",
-      origin: new URL(page.url()).origin,
-      browserContextId: targetInfo.browserContextId,
-    });
+    await denyClipboardWrite(page, browser, context);
     await page.keyboard.press("Control+k");
     await page.getByRole("combobox").fill("markdown");
     await page.getByRole("option", { name: /Copy board as Markdown/ }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readStoredInPage } from "./stored";
+import { seedRecord } from "./seed";
 
 type Json = Record<string, unknown>;
 
@@ -30,12 +31,7 @@ const beta = board("board_b", "Beta board", [card("c", "note", 100, 60, { title:
 
 function seed(page: Page, boards: Json[] = [alpha, beta]) {
   const record = JSON.stringify({ version: 1, boards, activeId: boards[0].id });
-  // Seed once per tab, so a reload sees what the app saved.
-  return page.addInitScript((text) => {
-    if (sessionStorage.getItem("seeded")) return;
-    localStorage.setItem("velmora.v1", text);
-    sessionStorage.setItem("seeded", "1");
-  }, record);
+  return seedRecord(page, record);
 }
 
 async function open(page: Page, boards?: Json[]) {

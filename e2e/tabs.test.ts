@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { storedRecord, storedText } from "./stored";
 import { pastSaveDelay } from "./waits";
+import { pageErrors } from "./seed";
 
 const card = (id: string, title: string, x: number) => ({
   id,
@@ -30,8 +31,7 @@ async function seed(context: BrowserContext) {
 
 async function openTab(context: BrowserContext) {
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await page.goto("/");
   await expect(page.locator("[data-node-id]")).toHaveCount(2);
   return { page, errors };

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
+import { seedRecord } from "./seed";
 
 function seed(page: Page) {
   const board = {
@@ -13,11 +14,7 @@ function seed(page: Page) {
     viewport: { x: 40, y: 40, zoom: 0.9 },
   };
   const record = JSON.stringify({ version: 1, boards: [board], activeId: board.id });
-  return page.addInitScript((text) => {
-    if (sessionStorage.getItem("seeded")) return;
-    localStorage.setItem("velmora.v1", text);
-    sessionStorage.setItem("seeded", "1");
-  }, record);
+  return seedRecord(page, record);
 }
 
 const editor = (page: Page) => page.getByRole("dialog", { name: /^(New|Edit) template$/ });

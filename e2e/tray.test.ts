@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { storedRecord } from "./stored";
+import { pageErrors, seedRecord } from "./seed";
 
 type Json = Record<string, unknown>;
 
@@ -46,11 +47,7 @@ interface StoredBoard {
 
 function seed(page: Page) {
   const record = JSON.stringify({ version: 1, boards: [work, other], activeId: work.id });
-  return page.addInitScript((text) => {
-    if (sessionStorage.getItem("seeded")) return;
-    localStorage.setItem("velmora.v1", text);
-    sessionStorage.setItem("seeded", "1");
-  }, record);
+  return seedRecord(page, record);
 }
 
 async function open(page: Page) {
@@ -182,8 +179,7 @@ test("a tray the browser refuses to store is saved for the session only, and the
 });
 
 test("a stored tray with broken and foreign entries opens without failing", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = pageErrors(page);
   await page.addInitScript(() =>
     localStorage.setItem("velmora.tray.v1", '[{"id":1},"x",{"id":"ok","nodes":[],"name":{"x":1},"at":"soon"}]'),
   );

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { card, type Json } from "./fixtures";
+import { cardPosition, seedStorage, worldViewport } from "./seed";
 
 // At zoom 1 with the origin at the canvas corner, a board point is the canvas point.
 const board = {
@@ -23,34 +24,13 @@ const clipping = { id: "saved_1", name: "Pair", kind: "card", at: 1, nodes: [car
 
 function seed(page: Page, value: Json = board) {
   const record = JSON.stringify({ version: 1, boards: [value], activeId: value.id });
-  return page.addInitScript(
-    ([text, tray]) => {
-      if (sessionStorage.getItem("seeded")) return;
-      localStorage.setItem("velmora.v1", text);
-      localStorage.setItem("velmora.tray.v1", tray);
-      sessionStorage.setItem("seeded", "1");
-    },
-    [record, JSON.stringify([clipping])],
-  );
+  return seedStorage(page, { "velmora.v1": record, "velmora.tray.v1": JSON.stringify([clipping]) });
 }
 
 async function open(page: Page) {
   await seed(page);
   await page.goto("/");
   await expect(page.locator('[data-node-id="a"]')).toBeVisible();
-}
-
-async function viewport(page: Page) {
-  const t = await page.locator(".canvas__world").evaluate((el) => el.style.transform);
-  const m = /translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\) scale\(([\d.e-]+)\)/.exec(t);
-  if (!m) throw new Error(`no transform in ${t}`);
-  return { x: Number(m[1]), y: Number(m[2]), zoom: Number(m[3]) };
-}
-
-async function position(page: Page, id: string) {
-  const t = await page.locator(`[data-node-id="${id}"]`).evaluate((el) => (el as HTMLElement).style.transform);
-  const m = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(t)!;
-  return { x: Number(m[1]), y: Number(m[2]) };
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -132,7 +112,7 @@ test.describe("at 1280 × 800", () => {
     const top = (await boxOf(page.locator(".canvas"))).y;
     // Beta's head at (540, 70); moved by (-417, 240) its left edge comes to 103, 3 px from Alpha's 100.
     const drag = async (alt: boolean) => {
-      const from = await position(page, "b");
+      const from = await cardPosition(page, "b");
       await page.mouse.move(from.x + 20, top + from.y + 10);
       await page.mouse.down();
       if (alt) await page.keyboard.down("Alt");
@@ -144,12 +124,12 @@ test.describe("at 1280 × 800", () => {
     await expect(page.locator('.guide--x[style*="left: 100px"]')).toHaveCount(1);
     await page.mouse.up();
     await expect(page.locator(".guide")).toHaveCount(0);
-    expect(await position(page, "b")).toEqual({ x: 100, y: 300 });
+    expect(await cardPosition(page, "b")).toEqual({ x: 100, y: 300 });
 
     await page.mouse.move(200, top + 700);
     await drag(true);
     await page.mouse.move(103 + 20, top + 300 + 10);
-    await expect.poll(() => position(page, "b")).toEqual({ x: 103, y: 300 });
+    await expect.poll(() => cardPosition(page, "b")).toEqual({ x: 103, y: 300 });
     await expect(page.locator(".guide")).toHaveCount(0);
     await page.mouse.up();
     await page.keyboard.up("Alt");
@@ -163,11 +143,11 @@ test.describe("at 1280 × 800", () => {
     const map = page.locator(".overview__map");
     await expect(map).toBeVisible();
     await expect(page.getByRole("button", { name: "Hide overview map" })).toHaveAttribute("aria-pressed", "true");
-    const before = await viewport(page);
+    const before = await worldViewport(page);
     const m = await boxOf(map);
     await page.mouse.click(m.x + m.width - 8, m.y + m.height - 8);
-    await expect.poll(async () => (await viewport(page)).x).not.toBe(before.x);
-    expect((await viewport(page)).zoom).toBe(before.zoom);
+    await expect.poll(async () => (await worldViewport(page)).x).not.toBe(before.x);
+    expect((await worldViewport(page)).zoom).toBe(before.zoom);
 
     await page.reload();
     await expect(map).toBeVisible();
@@ -187,14 +167,14 @@ test.describe("at 1280 × 800", () => {
         if (e.key !== "Control") w.zoomKeys.push(e.defaultPrevented);
       });
     });
-    const start = (await viewport(page)).zoom;
+    const start = (await worldViewport(page)).zoom;
     await page.locator("body").press("Control+Equal");
-    await expect.poll(async () => (await viewport(page)).zoom).toBeCloseTo(start * 1.25, 6);
+    await expect.poll(async () => (await worldViewport(page)).zoom).toBeCloseTo(start * 1.25, 6);
     await page.locator("body").press("Control+Minus");
-    await expect.poll(async () => (await viewport(page)).zoom).toBeCloseTo(start, 6);
+    await expect.poll(async () => (await worldViewport(page)).zoom).toBeCloseTo(start, 6);
     await page.locator("body").press("Control+Equal");
     await page.locator("body").press("Control+0");
-    await expect.poll(async () => (await viewport(page)).zoom).toBe(1);
+    await expect.poll(async () => (await worldViewport(page)).zoom).toBe(1);
     expect(await page.evaluate(() => (window as unknown as { zoomKeys: boolean[] }).zoomKeys)).toEqual([true, true, true, true]);
     expect(await page.evaluate(() => [window.devicePixelRatio, window.visualViewport?.scale, window.innerWidth])).toEqual([1, 1, 1280]);
     // Typing leaves the keys to the browser.
@@ -212,8 +192,8 @@ test.describe("at 1280 × 800", () => {
     await page.mouse.move(240, top + 160, { steps: 5 });
     await page.mouse.up();
     await page.keyboard.up("Space");
-    expect(await viewport(page)).toMatchObject({ x: 100, y: 80 });
-    expect(await position(page, "a")).toEqual({ x: 100, y: 60 });
+    expect(await worldViewport(page)).toMatchObject({ x: 100, y: 80 });
+    expect(await cardPosition(page, "a")).toEqual({ x: 100, y: 60 });
   });
 
   test("a palette pick of a hidden card centres its container and marks it", async ({ page }) => {
