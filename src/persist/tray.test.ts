@@ -1,16 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Edge, Node } from "../model";
-import { loadTray, sanitizeTrayItem, trayStorageKey, type TrayItem } from "./tray";
-
-const card = (id: string, extra: Partial<Node> = {}): Node => ({
-  id,
-  type: "note",
-  position: { x: 0, y: 0 },
-  data: { title: id, accent: "amber" },
-  ...extra,
-});
-const item = (id: string, at = 1): TrayItem => ({ id, name: id, kind: "card", at, nodes: [card(`n_${id}`)], edges: [] });
+import { link, trayItem as item } from "./fixtures";
+import { loadTray, sanitizeTrayItem, trayStorageKey } from "./tray";
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());
@@ -62,7 +53,6 @@ describe("loadTray", () => {
 
 describe("sanitizeTrayItem", () => {
   it("makes every card and link of a stored item valid, once, at the boundary", () => {
-    const link = (id: string, from: string, to: string): Edge => ({ id, from, to, kind: "flow" });
     const parsed = sanitizeTrayItem({
       id: "s",
       name: 7,

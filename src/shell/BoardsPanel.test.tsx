@@ -3,28 +3,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Board, Edge, Node } from "../model";
 import { boardCounts, serializeBoard } from "../persist";
 import { useBoardStore, useUiStore } from "../store";
+import { board as boardOf, card, link } from "../store/fixtures";
 import { initialUiData } from "../store/uiStore";
 import { setSaver } from "../persist/local";
 import { BoardsPanel, importUnsavedMessage } from "./BoardsPanel";
 
-const card = (id: string, extra: Partial<Node> = {}): Node => ({
-  id,
-  type: "note",
-  position: { x: 0, y: 0 },
-  data: { title: id, accent: "amber" },
-  ...extra,
-});
-const link = (id: string, from: string, to: string): Edge => ({ id, from, to, kind: "flow" });
-const board = (id: string, name: string, nodes: Node[] = [], edges: Edge[] = []): Board => ({
-  id,
-  name,
-  createdAt: 1,
-  updatedAt: 1,
-  nodes,
-  edges,
-  templates: [],
-  viewport: { x: 40, y: 40, zoom: 0.9 },
-});
+const board = (id: string, name: string, nodes: Node[] = [], edges: Edge[] = []) => boardOf(id, nodes, edges, { name });
 
 const plan = board("b_plan", "Plan", [card("a"), card("b"), card("c")], [link("e1", "a", "b"), link("e2", "b", "c")]);
 const ideas = board("b_ideas", "Ideas", [card("x")]);
@@ -47,9 +31,9 @@ describe("boardCounts", () => {
       "b",
       "B",
       [
-        card("box", { type: "group", members, collapsed: true }),
+        card("box", 0, 0, { type: "group", members, collapsed: true }),
         ...members.map((id) => card(id)),
-        card("frame", { type: "group" }),
+        card("frame", 0, 0, { type: "group" }),
         card("out"),
       ],
       [link("e1", "m1", "out"), link("e2", "m2", "out"), link("e3", "m1", "m2")],

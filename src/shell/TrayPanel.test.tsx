@@ -1,19 +1,13 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Board, Node } from "../model";
+import type { Board } from "../model";
 import { useBoardStore, useUiStore, type TrayItem } from "../store";
 import { initialUiData } from "../store/uiStore";
 import { trayStorageKey } from "../persist/tray";
+import { card } from "../store/fixtures";
 import { useTrayStore } from "../store/tray";
 import { TrayPanel } from "./TrayPanel";
 
-const card = (id: string, extra: Partial<Node> = {}): Node => ({
-  id,
-  type: "note",
-  position: { x: 0, y: 0 },
-  data: { title: id, accent: "amber" },
-  ...extra,
-});
 const board: Board = {
   id: "b",
   name: "B",

@@ -3,16 +3,8 @@ import type { Board, Edge, Node } from "../model";
 import { useBoardStore, useUiStore, type TrayItem } from "./index";
 import { trayStorageKey } from "../persist/tray";
 import { snapshotSelection, trayLimit, useTrayStore } from "./tray";
-
-const card = (id: string, extra: Partial<Node> = {}): Node => ({
-  id,
-  type: "note",
-  position: { x: 0, y: 0 },
-  data: { title: id, accent: "amber" },
-  ...extra,
-});
-const link = (id: string, from: string, to: string): Edge => ({ id, from, to, kind: "flow" });
-const item = (id: string, at = 1): TrayItem => ({ id, name: id, kind: "card", at, nodes: [card(`n_${id}`)], edges: [] });
+import { card, link } from "./fixtures";
+import { trayItem as item } from "../persist/fixtures";
 
 const stored = () => JSON.parse(localStorage.getItem(trayStorageKey) ?? "null") as TrayItem[] | null;
 const refuseWrites = () =>
@@ -84,7 +76,7 @@ describe("snapshotSelection", () => {
     ["planner", "Plan"],
     ["decision", "Decision"],
   ] as const)("names an untitled %s card by its type label", (type, label) => {
-    show(board([card("c", { type, data: { title: "", accent: "sky" } })]), { kind: "node", id: "c" });
+    show(board([card("c", 0, 0, { type, data: { title: "", accent: "sky" } })]), { kind: "node", id: "c" });
     const saved = snapshotSelection()!;
     expect(saved).toMatchObject({ name: label, kind: "card", edges: [] });
     expect(saved.id).toMatch(/^saved/);
@@ -92,7 +84,7 @@ describe("snapshotSelection", () => {
 
   it("saves a card alone, as a deep copy, without its links", () => {
     const steps = [{ id: "s", label: "one", done: false }];
-    const b = board([card("a", { data: { title: "Alpha", accent: "sky", steps } }), card("z")], [link("e", "a", "z")]);
+    const b = board([card("a", 0, 0, { data: { title: "Alpha", accent: "sky", steps } }), card("z")], [link("e", "a", "z")]);
     show(b, { kind: "node", id: "a" });
     const before = Date.now();
     const saved = snapshotSelection()!;
@@ -106,7 +98,7 @@ describe("snapshotSelection", () => {
     ["packed", true],
     ["open", false],
   ])("saves a %s container with its members and the links among them", (_name, collapsed) => {
-    const box = card("box", { type: "group", data: { title: "", accent: "slate" }, members: ["m1", "m2", "gone"], collapsed });
+    const box = card("box", 0, 0, { type: "group", data: { title: "", accent: "slate" }, members: ["m1", "m2", "gone"], collapsed });
     const b = board(
       [card("m1"), card("out"), box, card("m2")],
       [link("in", "m1", "m2"), link("x", "m1", "out"), link("own", "box", "m1")],
@@ -121,7 +113,7 @@ describe("snapshotSelection", () => {
   });
 
   it("treats a frame without members as a plain card", () => {
-    show(board([card("f", { type: "group", data: { title: "Frame A", accent: "slate" }, members: [] })]), { kind: "node", id: "f" });
+    show(board([card("f", 0, 0, { type: "group", data: { title: "Frame A", accent: "slate" }, members: [] })]), { kind: "node", id: "f" });
     expect(snapshotSelection()).toMatchObject({ name: "Frame A", kind: "card" });
   });
 
