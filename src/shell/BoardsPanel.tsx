@@ -6,6 +6,7 @@ import { saveNow } from "../persist/local";
 import { useBoardStore, useUiStore } from "../store";
 import { useDialogFocus } from "../parts/dialogFocus";
 import { Icon } from "../parts/icons";
+import "../parts/PanelButton.css";
 import "./BoardsPanel.css";
 
 // What the device holds loads with the panel's first opening, not with the first visit.
@@ -149,7 +150,7 @@ function BoardsDialog() {
         <footer className="boards-panel__foot">
           <button
             type="button"
-            className="boards-panel__btn boards-panel__btn--primary"
+            className="panel-button panel-button--primary"
             onClick={() => {
               store().createBoard();
               ui().notify("New board created.", "ok");
@@ -157,10 +158,10 @@ function BoardsDialog() {
           >
             <Icon name="plus" text="＋" /> New board
           </button>
-          <button type="button" className="boards-panel__btn" onClick={() => ui().setExportOpen(true)}>
+          <button type="button" className="panel-button" onClick={() => ui().setExportOpen(true)}>
             Export JSON
           </button>
-          <button type="button" className="boards-panel__btn" onClick={() => fileInput.current?.click()}>
+          <button type="button" className="panel-button" onClick={() => fileInput.current?.click()}>
             Import JSON
           </button>
           <input

@@ -3,6 +3,7 @@ import type { Board } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
 import { exportFileName, serializeBoard } from "../persist/boardFile";
 import { downloadTextFile } from "../persist/download";
+import "../parts/PanelButton.css";
 import "./ExportDialog.css";
 
 // The picture and other formats come with their own code, fetched when the dialog first opens.
@@ -113,10 +114,10 @@ function ExportPanel({ board }: { board: Board }) {
           }}
         />
         <footer className="export-dialog__foot">
-          <button type="button" ref={copyRef} className="export-dialog__btn export-dialog__btn--primary" onClick={copy}>
+          <button type="button" ref={copyRef} className="panel-button panel-button--primary export-dialog__copy" onClick={copy}>
             {copied ? "✓ Copied" : "Copy JSON"}
           </button>
-          <button type="button" className="export-dialog__btn" onClick={download}>
+          <button type="button" className="panel-button" onClick={download}>
             Download file
           </button>
           <span className="export-dialog__file">{fileName}</span>

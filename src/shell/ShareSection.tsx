@@ -81,24 +81,24 @@ export function ShareSection({ board }: { board: Board }) {
         </div>
       </div>
       <div className="share__row">
-        <button type="button" className="export-dialog__btn" onClick={() => void downloadSvg(target(), notify)}>
+        <button type="button" className="panel-button" onClick={() => void downloadSvg(target(), notify)}>
           Download SVG
         </button>
-        <button type="button" className="export-dialog__btn" onClick={() => void downloadPng(target(), notify)}>
+        <button type="button" className="panel-button" onClick={() => void downloadPng(target(), notify)}>
           Download PNG
         </button>
         {canCopyImage() && (
-          <button type="button" className="export-dialog__btn" onClick={() => copyPicture(target(), notify)}>
+          <button type="button" className="panel-button" onClick={() => copyPicture(target(), notify)}>
             Copy PNG
           </button>
         )}
       </div>
       <div className="share__row">
         <h3 className="share__title">Other formats</h3>
-        <button type="button" className="export-dialog__btn" onClick={() => void downloadCanvas(target(), notify)}>
+        <button type="button" className="panel-button" onClick={() => void downloadCanvas(target(), notify)}>
           Download .canvas
         </button>
-        <button type="button" className="export-dialog__btn" onClick={copyOutline}>
+        <button type="button" className="panel-button" onClick={copyOutline}>
           Copy as Markdown
         </button>
       </div>
