@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { card, type Json } from "./fixtures";
-import { cardPosition, pageErrors, seedRecord, worldViewport } from "./seed";
+import { cardPosition, openSeeded, pageErrors, seedRecord, worldViewport } from "./seed";
 import { echoFor } from "../src/canvas/gestures/tapEcho";
 import { storedRecord } from "./stored";
 import { nextFrame, viewSettled } from "./waits";
@@ -26,13 +26,7 @@ function seed(page: Page, value: Json = board) {
   return seedRecord(page, record);
 }
 
-async function open(page: Page) {
-  const errors = pageErrors(page);
-  await seed(page);
-  await page.goto("/");
-  await expect(page.locator("[data-node-id]")).toHaveCount(3);
-  return errors;
-}
+const open = (page: Page) => openSeeded(page, seed, 3);
 
 const canvasTop = (page: Page) => page.locator(".canvas").evaluate((el) => el.getBoundingClientRect().top);
 

@@ -1,5 +1,5 @@
 // Putting records in the browser's storage before the app starts, and reading back where it drew things.
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /** Writes the items to local storage once per tab, so a reload sees what the app saved instead. */
 export function seedStorage(page: Page, items: Record<string, string>) {
@@ -32,5 +32,14 @@ export async function worldViewport(page: Page) {
 export function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
+  return errors;
+}
+
+/** Seeds, opens the app and waits for its cards; gives the page's uncaught errors from the start. */
+export async function openSeeded(page: Page, seed: (page: Page) => Promise<unknown>, cards: number) {
+  const errors = pageErrors(page);
+  await seed(page);
+  await page.goto("/");
+  await expect(page.locator("[data-node-id]")).toHaveCount(cards);
   return errors;
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { card, type Json } from "./fixtures";
-import { cardPosition, pageErrors, seedRecord } from "./seed";
+import { cardPosition, openSeeded, seedRecord } from "./seed";
 
 // At zoom 1 with the origin at the canvas corner, a board point is the canvas point.
 const main = {
@@ -24,13 +24,7 @@ function seed(page: Page, boards: Json[] = [main, other]) {
   return seedRecord(page, record);
 }
 
-async function open(page: Page) {
-  const errors = pageErrors(page);
-  await seed(page);
-  await page.goto("/");
-  await expect(page.locator("[data-node-id]")).toHaveCount(3);
-  return errors;
-}
+const open = (page: Page) => openSeeded(page, seed, 3);
 
 const cardEl = (page: Page, id: string) => page.locator(`[data-node-id="${id}"]`);
 const selected = (page: Page) => page.locator('[data-node-id][aria-selected="true"]');
