@@ -1,8 +1,8 @@
-import { memo, useMemo, type PointerEvent } from "react";
-import { labelPoint, linkLayerBox, type Size } from "../geometry";
+import { memo, useMemo } from "react";
+import { labelPoint, type Size } from "../geometry";
 import type { Edge, Node } from "../model";
 import { useLayerBounds, useRoutes } from "./linkHooks";
-import { pressLink } from "./linkPress";
+import { LinkLayerSvg } from "./LinkLayerSvg";
 import { linkNear, type Region } from "./nearRegion";
 import "./LinkLabelLayer.css";
 
@@ -17,11 +17,6 @@ export interface LinkLabelLayerProps {
   region?: Region | undefined;
 }
 
-/** A press on a label selects its link, as a press on the path does, and starts no pan. */
-function onPress(e: PointerEvent<SVGSVGElement>) {
-  if (pressLink(e.target instanceof Element ? e.target : null, e)) e.stopPropagation();
-}
-
 /**
  * The labels of the links, in a layer above the cards so that no card hides one;
  * the paths stay beneath the cards. Only labelled links are routed here.
@@ -34,15 +29,8 @@ function LinkLabelLayerBase({ nodes, edges, sizes, selectedEdgeId, region }: Lin
   const cards = useLayerBounds(nodes, sizes);
   const bounds = routed.length === 0 ? undefined : cards;
   if (!bounds || shown.length === 0) return null;
-  const box = linkLayerBox(bounds);
   return (
-    <svg
-      className="link-labels"
-      aria-hidden="true"
-      style={{ left: box.x, top: box.y, width: box.width, height: box.height }}
-      viewBox={`${box.x} ${box.y} ${box.width} ${box.height}`}
-      onPointerDown={onPress}
-    >
+    <LinkLayerSvg className="link-labels" bounds={bounds}>
       {shown.map((link) => {
         const at = labelPoint(link.mid);
         const id = link.edge.id;
@@ -52,7 +40,7 @@ function LinkLabelLayerBase({ nodes, edges, sizes, selectedEdgeId, region }: Lin
           </text>
         );
       })}
-    </svg>
+    </LinkLayerSvg>
   );
 }
 

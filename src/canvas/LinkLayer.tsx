@@ -1,12 +1,12 @@
-import { memo, useMemo, type PointerEvent } from "react";
-import { linkLayerBox, type LinkDraft, type RoutedLink, type Size } from "../geometry";
+import { memo, useMemo } from "react";
+import type { LinkDraft, RoutedLink, Size } from "../geometry";
 import type { Edge, Node } from "../model";
 import { chunksOf, idWithin, sameItems, useThinnedRuns } from "./chunks";
 import { LinkDraftView } from "./LinkDraftView";
 import { LinkView } from "./LinkView";
+import { LinkLayerSvg } from "./LinkLayerSvg";
 import { linkNear, type Region } from "./nearRegion";
 import { useLayerBounds, useRoutes } from "./linkHooks";
-import { pressLink } from "./linkPress";
 import "./LinkLayer.css";
 
 export interface LinkLayerProps {
@@ -19,11 +19,6 @@ export interface LinkLayerProps {
   draft: LinkDraft | undefined;
   /** Only the links reaching into it are drawn (all of them when undefined). */
   region?: Region | undefined;
-}
-
-/** A press on a link's band or label selects it on the spot and goes no further: the canvas starts no pan. */
-function onPress(e: PointerEvent<SVGSVGElement>) {
-  if (pressLink(e.target instanceof Element ? e.target : null, e)) e.stopPropagation();
 }
 
 function LinkRunBase({ routed, selectedEdgeId }: { routed: RoutedLink[]; selectedEdgeId: string | undefined }) {
@@ -59,22 +54,15 @@ function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: L
   const runs = useThinnedRuns(allRuns, keep, [region, selectedEdgeId], { idOf: edgeIdOf, budget: linksPerFrame, first: isSelected, soon });
   const bounds = useLayerBounds(nodes, sizes);
   if (!bounds) return null;
-  const box = linkLayerBox(bounds);
   return (
-    <svg
-      className="links"
-      aria-hidden="true"
-      style={{ left: box.x, top: box.y, width: box.width, height: box.height }}
-      viewBox={`${box.x} ${box.y} ${box.width} ${box.height}`}
-      onPointerDown={onPress}
-    >
+    <LinkLayerSvg className="links" bounds={bounds}>
       <g>
         {runs.map((run, i) => (
           <LinkRun key={i} routed={run} selectedEdgeId={idWithin(run, selectedEdgeId, edgeIdOf)} />
         ))}
       </g>
       {draft && <LinkDraftView draft={draft} />}
-    </svg>
+    </LinkLayerSvg>
   );
 }
 
