@@ -1,12 +1,11 @@
 import { lazy, Suspense, useEffect } from "react";
 import { CanvasView, zoomStep } from "../canvas";
-import { InspectorDrawer } from "../inspector";
 import { saveNow } from "../persist/local";
 import { projectContainers } from "../model";
 import { activeBoard, anyOverlayOpen, closeTopOverlay, selectedIds, useBoardStore, useStartupStore, useUiStore } from "../store";
-import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "../parts/dialogFocus";
+import { LazyDrawer, preloadDrawer } from "./LazyDrawer";
 import { runCommand } from "./commands";
 import { useFocusFallback } from "./focusFallback";
 import { useKeyBuffer } from "./keyBuffer";
@@ -21,6 +20,8 @@ const loadBoardsPanel = () => import("./BoardsPanel").then((m) => ({ default: m.
 const loadExportDialog = () => import("./ExportDialog").then((m) => ({ default: m.ExportDialog }));
 const loadTemplateEditor = () => import("../templates/TemplateEditor").then((m) => ({ default: m.TemplateEditor }));
 const loadTrayPanel = () => import("./TrayPanel").then((m) => ({ default: m.TrayPanel }));
+// The add menu opens on a press or a double-click; it loads with its first opening.
+const loadAddMenu = () => import("./AddMenu").then((m) => ({ default: m.AddMenu }));
 const loadCommandPalette = () => import("./CommandPalette").then((m) => ({ default: m.CommandPalette }));
 // Copy, paste and duplication of several cards load with their first use.
 const loadClipboard = () => import("./clipboard");
@@ -29,23 +30,22 @@ const ExportDialog = lazy(loadExportDialog);
 const TemplateEditor = lazy(loadTemplateEditor);
 const TrayPanel = lazy(loadTrayPanel);
 const CommandPalette = lazy(loadCommandPalette);
+const AddMenu = lazy(loadAddMenu);
 
 /**
- * Fetches the panels once the board is on screen and the browser is idle, so the first press of a
- * button or shortcut finds them ready. The palette and the template editor join them once the
- * service worker serves the app (every visit after the first): a first visit keeps to its budget,
- * and keys typed while one of them loads are held for its field (keyBuffer.ts).
+ * Fetches the panels and the drawer once the board is on screen and the browser is idle, so the
+ * first press of a button or shortcut finds them ready. Only once the service worker serves the
+ * app (every visit after the first, when its install has cached them all anyway): a first visit
+ * keeps to its budget and loads each on first use; keys typed while the palette or template
+ * editor loads are held for its field (keyBuffer.ts).
  */
 function usePreloadPanels() {
   useEffect(() => {
-    const cached = typeof navigator !== "undefined" && Boolean(navigator.serviceWorker?.controller);
-    const preload = () =>
-      void Promise.all([
-        loadBoardsPanel(),
-        loadExportDialog(),
-        loadTrayPanel(),
-        ...(cached ? [loadCommandPalette(), loadTemplateEditor()] : []),
-      ]);
+    if (typeof navigator === "undefined" || !navigator.serviceWorker?.controller) return;
+    const preload = () => {
+      preloadDrawer();
+      void Promise.all([loadAddMenu(), loadBoardsPanel(), loadExportDialog(), loadTrayPanel(), loadCommandPalette(), loadTemplateEditor()]);
+    };
     if (typeof window.requestIdleCallback === "function") {
       const handle = window.requestIdleCallback(preload, { timeout: 2000 });
       return () => window.cancelIdleCallback(handle);
@@ -205,6 +205,7 @@ export function AppShell() {
   useKeyBuffer();
   const editingTemplates = useUiStore((s) => s.templateEditor !== undefined);
   const searching = useUiStore((s) => s.paletteOpen);
+  const adding = useUiStore((s) => s.addMenu !== undefined);
   const loading = useStartupStore((s) => s.phase === "loading");
   useEffect(() => {
     window.addEventListener("keydown", onKeyDown);
@@ -223,8 +224,8 @@ export function AppShell() {
           <CanvasView />
         )}
       </main>
-      <InspectorDrawer />
-      <AddMenu />
+      <LazyDrawer />
+      <Suspense fallback={null}>{adding && <AddMenu />}</Suspense>
       <Suspense fallback={null}>
         <BoardsPanel />
         <ExportDialog />
