@@ -206,6 +206,9 @@ export function AppShell() {
   const editingTemplates = useUiStore((s) => s.templateEditor !== undefined);
   const searching = useUiStore((s) => s.paletteOpen);
   const adding = useUiStore((s) => s.addMenu !== undefined);
+  const boardsOpen = useUiStore((s) => s.boardsOpen);
+  const exporting = useUiStore((s) => s.exportOpen);
+  const trayOpen = useUiStore((s) => s.trayOpen);
   const loading = useStartupStore((s) => s.phase === "loading");
   useEffect(() => {
     window.addEventListener("keydown", onKeyDown);
@@ -226,13 +229,12 @@ export function AppShell() {
       </main>
       <LazyDrawer />
       <Suspense fallback={null}>{adding && <AddMenu />}</Suspense>
-      <Suspense fallback={null}>
-        <BoardsPanel />
-        <ExportDialog />
-        {editingTemplates && <TemplateEditor />}
-        <TrayPanel />
-      </Suspense>
-      {/* Its own boundary: while it loads, the panels above stay on screen. */}
+      {/* Each panel renders from its first opening, in a boundary of its own: while one loads,
+          whatever else is open stays on screen. */}
+      <Suspense fallback={null}>{boardsOpen && <BoardsPanel />}</Suspense>
+      <Suspense fallback={null}>{exporting && <ExportDialog />}</Suspense>
+      <Suspense fallback={null}>{editingTemplates && <TemplateEditor />}</Suspense>
+      <Suspense fallback={null}>{trayOpen && <TrayPanel />}</Suspense>
       <Suspense fallback={null}>{searching && <CommandPalette />}</Suspense>
       <ToastView />
       <SelectionAnnouncer />
