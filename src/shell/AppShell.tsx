@@ -6,6 +6,7 @@ import { activeBoard, anyOverlayOpen, closeTopOverlay, selectedIds, useBoardStor
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "../parts/dialogFocus";
 import { LazyDrawer, preloadDrawer } from "./LazyDrawer";
+import { onDemand } from "../parts/onDemand";
 import { runCommand } from "./commands";
 import { useFocusFallback } from "./focusFallback";
 import { useKeyBuffer } from "./keyBuffer";
@@ -16,21 +17,18 @@ import { ToastView } from "./ToastView";
 import "./AppShell.css";
 
 // Panels opened by a button load after the board is on screen, keeping the first load small.
-const loadBoardsPanel = () => import("./BoardsPanel").then((m) => ({ default: m.BoardsPanel }));
-const loadExportDialog = () => import("./ExportDialog").then((m) => ({ default: m.ExportDialog }));
 const loadTemplateEditor = () => import("../templates/TemplateEditor").then((m) => ({ default: m.TemplateEditor }));
-const loadTrayPanel = () => import("./TrayPanel").then((m) => ({ default: m.TrayPanel }));
-// The add menu opens on a press or a double-click; it loads with its first opening.
-const loadAddMenu = () => import("./AddMenu").then((m) => ({ default: m.AddMenu }));
 const loadCommandPalette = () => import("./CommandPalette").then((m) => ({ default: m.CommandPalette }));
 // Copy, paste and duplication of several cards load with their first use.
 const loadClipboard = () => import("./clipboard");
-const BoardsPanel = lazy(loadBoardsPanel);
-const ExportDialog = lazy(loadExportDialog);
 const TemplateEditor = lazy(loadTemplateEditor);
-const TrayPanel = lazy(loadTrayPanel);
 const CommandPalette = lazy(loadCommandPalette);
-const AddMenu = lazy(loadAddMenu);
+// The panels below, and the add menu, draw from their first opening; each shows the moment its
+// code is in, leaving whatever else is open on screen.
+const BoardsPanel = onDemand(() => import("./BoardsPanel").then((m) => m.BoardsPanel));
+const ExportDialog = onDemand(() => import("./ExportDialog").then((m) => m.ExportDialog));
+const TrayPanel = onDemand(() => import("./TrayPanel").then((m) => m.TrayPanel));
+const AddMenu = onDemand(() => import("./AddMenu").then((m) => m.AddMenu));
 
 /**
  * Fetches the panels and the drawer once the board is on screen and the browser is idle, so the
@@ -44,7 +42,7 @@ function usePreloadPanels() {
     if (typeof navigator === "undefined" || !navigator.serviceWorker?.controller) return;
     const preload = () => {
       preloadDrawer();
-      void Promise.all([loadAddMenu(), loadBoardsPanel(), loadExportDialog(), loadTrayPanel(), loadCommandPalette(), loadTemplateEditor()]);
+      void Promise.all([AddMenu.preload(), BoardsPanel.preload(), ExportDialog.preload(), TrayPanel.preload(), loadCommandPalette(), loadTemplateEditor()]);
     };
     if (typeof window.requestIdleCallback === "function") {
       const handle = window.requestIdleCallback(preload, { timeout: 2000 });
@@ -228,13 +226,12 @@ export function AppShell() {
         )}
       </main>
       <LazyDrawer />
-      <Suspense fallback={null}>{adding && <AddMenu />}</Suspense>
-      {/* Each panel renders from its first opening, in a boundary of its own: while one loads,
-          whatever else is open stays on screen. */}
-      <Suspense fallback={null}>{boardsOpen && <BoardsPanel />}</Suspense>
-      <Suspense fallback={null}>{exporting && <ExportDialog />}</Suspense>
+      {adding && <AddMenu />}
+      {boardsOpen && <BoardsPanel />}
+      {exporting && <ExportDialog />}
+      {trayOpen && <TrayPanel />}
+      {/* Boundaries of their own: while one loads, whatever else is open stays on screen. */}
       <Suspense fallback={null}>{editingTemplates && <TemplateEditor />}</Suspense>
-      <Suspense fallback={null}>{trayOpen && <TrayPanel />}</Suspense>
       <Suspense fallback={null}>{searching && <CommandPalette />}</Suspense>
       <ToastView />
       <SelectionAnnouncer />

@@ -1,20 +1,17 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useUiStore } from "../store";
+import { onDemand } from "../parts/onDemand";
 
 // The drawer and its editors are needed only once something is selected: they load then, or
-// sooner, as soon as a card or link is pressed or focused (the click that selects follows).
-const loadDrawer = () => import("../inspector/InspectorDrawer").then((m) => ({ default: m.InspectorDrawer }));
-const InspectorDrawer = lazy(loadDrawer);
+// sooner, as soon as the canvas is pressed or focused (the click that selects follows).
+const InspectorDrawer = onDemand(() => import("../inspector/InspectorDrawer").then((m) => m.InspectorDrawer));
 
-let requested = false;
 /** Starts fetching the drawer's code; later calls do nothing. */
 export function preloadDrawer(): void {
-  if (requested) return;
-  requested = true;
-  void loadDrawer();
+  void InspectorDrawer.preload();
 }
 
-const opensDrawer = (target: EventTarget | null) => target instanceof Element && target.closest("[data-node-id], [data-edge-id], .canvas") !== null;
+const nearCanvas = (target: EventTarget | null) => target instanceof Element && target.closest(".canvas") !== null;
 
 /**
  * Renders the drawer from the first selection on and keeps it mounted after (it shows nothing
@@ -27,7 +24,7 @@ export function LazyDrawer() {
   useEffect(() => {
     if (wanted) return;
     const early = (event: Event) => {
-      if (opensDrawer(event.target)) preloadDrawer();
+      if (nearCanvas(event.target)) preloadDrawer();
     };
     window.addEventListener("pointerdown", early, true);
     window.addEventListener("focusin", early, true);
@@ -36,10 +33,5 @@ export function LazyDrawer() {
       window.removeEventListener("focusin", early, true);
     };
   }, [wanted]);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <InspectorDrawer />
-    </Suspense>
-  );
+  return wanted ? <InspectorDrawer /> : null;
 }
