@@ -35,4 +35,18 @@ describe("SelectionAnnouncer", () => {
     act(() => useUiStore.getState().clearSelection());
     expect(region).toHaveTextContent("");
   });
+
+  it("tells how many cards are picked once a second one joins", () => {
+    const a = useBoardStore.getState().addNode("note", { position: { x: 0, y: 0 } })!;
+    const b = useBoardStore.getState().addNode("note", { position: { x: 400, y: 0 } })!;
+    useBoardStore.getState().updateNode(a, { title: "Alpha" });
+    const { container } = render(<SelectionAnnouncer />);
+    const region = container.querySelector('[role="status"]')!;
+    act(() => useUiStore.getState().select({ kind: "node", id: a }));
+    expect(region).toHaveTextContent("Alpha selected");
+    act(() => useUiStore.getState().toggleSelected(b));
+    expect(region).toHaveTextContent("2 cards selected");
+    act(() => useUiStore.getState().toggleSelected(b));
+    expect(region).toHaveTextContent("Alpha selected");
+  });
 });

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { plural } from "../format";
 import { cardTitle } from "../parts/cardText";
-import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { activeBoard, selectedIds, useBoardStore, useUiStore } from "../store";
 
 /** What screen readers hear when cards become selected; empty when none is. */
 export function selectionMessage(count: number, title: string | undefined): string {
@@ -16,10 +16,13 @@ export function selectionMessage(count: number, title: string | undefined): stri
  */
 export function SelectionAnnouncer() {
   const selected = useUiStore((s) => (s.selection?.kind === "node" ? s.selection.id : undefined));
-  const [shown, setShown] = useState<{ id: string | undefined; message: string }>({ id: undefined, message: "" });
-  if (shown.id !== selected) {
+  const count = useUiStore((s) => selectedIds(s).length);
+  // One key for what is announced: the primary card and how many are picked with it.
+  const key = selected === undefined ? undefined : `${count}:${selected}`;
+  const [shown, setShown] = useState<{ key: string | undefined; message: string }>({ key: undefined, message: "" });
+  if (shown.key !== key) {
     const node = selected === undefined ? undefined : activeBoard(useBoardStore.getState())?.nodes.find((n) => n.id === selected);
-    setShown({ id: selected, message: node ? selectionMessage(1, cardTitle(node)) : "" });
+    setShown({ key, message: node ? selectionMessage(Math.max(count, 1), cardTitle(node)) : "" });
   }
   return (
     <div className="announcer" role="status" aria-live="polite" aria-atomic="true">

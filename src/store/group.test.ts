@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cardSize } from "../geometry";
 import type { Node, Template } from "../model";
 import { useBoardStore } from "./boardStore";
 import { clipOf } from "./clip";
@@ -91,16 +92,21 @@ describe("pasting and duplicating", () => {
     expect(active().nodes[active().nodes.length - 1].data.templateId).toBe("tpl_r_2");
   });
 
-  it("duplicates several cards 32 units off with the links among them and selects the copies", () => {
+  it("duplicates several cards on to free space, keeping their layout and the links among them, and selects the copies", () => {
     uiState().selectCards(["a", "b"]);
     const copies = selectionActions.duplicateNodes(["a", "b"]);
     expect(copies).toHaveLength(2);
     expect(selectedIds(uiState())).toEqual(copies);
     const [ca, cb] = copies.map((id) => active().nodes.find((n) => n.id === id)!);
-    expect([ca.position, cb.position]).toEqual([
-      { x: 32, y: 32 },
-      { x: 332, y: 72 },
-    ]);
+    // The copies keep the originals' distance from each other (a at 0,0 and b at 300,40) ...
+    expect({ x: cb.position.x - ca.position.x, y: cb.position.y - ca.position.y }).toEqual({ x: 300, y: 40 });
+    // ... and none of them lies over a card the board already showed.
+    const size = (id: string) => cardSize(active().nodes.find((n) => n.id === id)!);
+    const overlaps = (p: string, q: string) => {
+      const [m, n] = [active().nodes.find((x) => x.id === p)!, active().nodes.find((x) => x.id === q)!];
+      return m.position.x < n.position.x + size(q).w && n.position.x < m.position.x + size(p).w && m.position.y < n.position.y + size(q).h && n.position.y < m.position.y + size(p).h;
+    };
+    for (const copy of copies) for (const shown of ["a", "b", "x"]) expect(overlaps(copy, shown)).toBe(false);
     expect(active().edges.filter((e) => e.from === ca.id && e.to === cb.id)).toHaveLength(1);
     expect(active().edges).toHaveLength(4);
   });

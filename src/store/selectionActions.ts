@@ -1,10 +1,11 @@
 // What the drawer for several cards and the clipboard do with cards. Loaded with their first
 // use rather than with the store: the first visit needs none of it.
-import { cardSize, measuredSize, type AlignEdge, type CardBox, type DistributeAxis } from "../geometry";
+import { cardSize, findFreeSpot, measuredSize, type AlignEdge, type CardBox, type DistributeAxis } from "../geometry";
 import { alignedPositions, distributedPositions } from "../geometry/align";
 import type { AccentId, Board, Point } from "../model";
 import type { Clip } from "../persist/clip";
 import { clipBounds, clipOf, pastedInto } from "./clip";
+import { shownBoxes } from "./editing/placement";
 import { withPositions } from "./group";
 import type { BoardKit } from "./kit";
 import { boardKit } from "./boardStore";
@@ -22,6 +23,19 @@ export interface SelectionActions {
 }
 
 const ui = () => useUiStore.getState();
+
+/**
+ * The shift that takes the clip's cards, moved by `shift`, on to the nearest free space of the
+ * board, so that pasted and duplicated cards never land on top of shown ones.
+ */
+function freeShift(board: Board, clip: Clip, shift: Point): Point {
+  const sizes = ui().sizes;
+  const box = clipBounds(clip.nodes, sizes);
+  if (!box) return shift;
+  const at = { x: box.minX + shift.x, y: box.minY + shift.y };
+  const spot = findFreeSpot({ w: box.maxX - box.minX, h: box.maxY - box.minY }, at, shownBoxes(board, sizes));
+  return { x: shift.x + spot.x - at.x, y: shift.y + spot.y - at.y };
+}
 
 function boxesOf(board: Board, ids: readonly string[]): CardBox[] {
   const wanted = new Set(ids);
@@ -56,7 +70,8 @@ export function selectionActionsOf(kit: BoardKit): SelectionActions {
 
     duplicateNodes(ids) {
       const board = kit.active();
-      const result = board && pastedInto(board, clipOf(board, ids), { x: 32, y: 32 });
+      const clip = board && clipOf(board, ids);
+      const result = board && clip && pastedInto(board, clip, freeShift(board, clip, { x: 32, y: 32 }));
       if (!result || !kit.commit(() => result.board)) return [];
       ui().selectCards(result.ids);
       return result.ids;
@@ -67,7 +82,7 @@ export function selectionActionsOf(kit: BoardKit): SelectionActions {
       const bounds = clipBounds(clip.nodes);
       if (!board || !bounds) return 0;
       const shift = { x: centre.x - (bounds.minX + bounds.maxX) / 2, y: centre.y - (bounds.minY + bounds.maxY) / 2 };
-      const result = pastedInto(board, clip, shift);
+      const result = pastedInto(board, clip, freeShift(board, clip, shift));
       if (!result || !kit.commit(() => result.board)) return 0;
       ui().selectCards(result.ids);
       return result.ids.length;

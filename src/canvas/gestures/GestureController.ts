@@ -239,6 +239,9 @@ export class GestureController {
     if (this.state.kind === "node" && !this.alt) {
       this.snap ??= this.snapping?.dragSnapFor(this.state.nodeId, this.rect);
       snap = this.snap;
+    } else if (this.state.kind === "group" && !this.alt) {
+      this.snap ??= this.snapping?.dragSnapFor(this.state.origins.map((o) => o.id), this.rect);
+      snap = this.snap;
     }
     this.apply(machine.move(this.state, { pointerId, point, pair: this.pointers.pair(), hit, snap }, this.scene()));
     if (!snap) this.showGuides(undefined);

@@ -8,10 +8,10 @@ import { projectContainers, type Bounds } from "../../model";
 import { activeBoard, useBoardStore, useUiStore } from "../../store";
 import type { DragSnap } from "./types";
 
-export function dragSnapFor(nodeId: string, rect: CanvasRect | undefined): DragSnap | undefined {
+export function dragSnapFor(nodeIds: string | readonly string[], rect: CanvasRect | undefined): DragSnap | undefined {
   const board = activeBoard(useBoardStore.getState());
-  const dragged = board?.nodes.find((n) => n.id === nodeId);
-  if (!board || !dragged) return undefined;
+  if (!board) return undefined;
+  const dragged = new Set(typeof nodeIds === "string" ? [nodeIds] : nodeIds);
   const { sizes, canvasSize } = useUiStore.getState();
   const { x, y, zoom } = board.viewport;
   const w = (rect?.width ?? canvasSize.w) / zoom;
@@ -19,13 +19,25 @@ export function dragSnapFor(nodeId: string, rect: CanvasRect | undefined): DragS
   // The view and as much again on every side: a card is dragged some way before it is let go.
   const near = { minX: -x / zoom - w, minY: -y / zoom - h, maxX: -x / zoom + 2 * w, maxY: -y / zoom + 2 * h };
   const boxes: Bounds[] = [];
+  // The dragged cards move as one box: the box around them all at the drag's start.
+  let own: Bounds | undefined;
   for (const node of projectContainers(board.nodes, board.edges).nodes) {
-    if (node.id === nodeId) continue;
     const size = cardSize(node, measuredSize(sizes, node.id));
     const box = { minX: node.position.x, minY: node.position.y, maxX: node.position.x + size.w, maxY: node.position.y + size.h };
+    if (dragged.has(node.id)) {
+      own = own
+        ? { minX: Math.min(own.minX, box.minX), minY: Math.min(own.minY, box.minY), maxX: Math.max(own.maxX, box.maxX), maxY: Math.max(own.maxY, box.maxY) }
+        : box;
+      continue;
+    }
     if (box.maxX < near.minX || box.minX > near.maxX || box.maxY < near.minY || box.minY > near.maxY) continue;
     boxes.push(box);
   }
+  if (!own) return undefined;
   const index = snapIndex(boxes);
-  return { size: cardSize(dragged, measuredSize(sizes, nodeId)), snap: (box, threshold) => snapBox(box, index, threshold) };
+  return {
+    size: { w: own.maxX - own.minX, h: own.maxY - own.minY },
+    origin: { x: own.minX, y: own.minY },
+    snap: (box, threshold) => snapBox(box, index, threshold),
+  };
 }

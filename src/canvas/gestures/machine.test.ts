@@ -329,6 +329,25 @@ describe("several cards", () => {
     expect(releaseAt(second.state, 60, 30).effects).toEqual([]);
   });
 
+  it("the selected cards snap as one box: its edges, not each card's, meet the other cards' lines", () => {
+    // The box of a (100, 50, 276 wide) and b (400, 0, 276 wide) spans x 100–676; another card's left edge is at 700.
+    const index = snapIndex([{ minX: 700, minY: 1000, maxX: 1000, maxY: 1108 }]);
+    const snap = { size: { w: 576, h: 158 }, origin: pt(100, 0), snap: (box: Bounds, t: number) => snapBox(box, index, t) };
+    const moving = moveTo(press({ group }).state, 30, 10).state;
+    // 10 screen px right at zoom 0.5 puts the box's right edge at 696: 4 units from 700, snapped.
+    const step = m.move(moving, { pointerId: 1, point: pt(20, 10), pair: undefined, snap }, scene);
+    expect(step.effects).toEqual([
+      { kind: "guides", guides: { xs: [700], ys: [] } },
+      {
+        kind: "moveNodes",
+        moves: [
+          { id: "a", position: pt(124, 50) },
+          { id: "b", position: pt(424, 0) },
+        ],
+      },
+    ]);
+  });
+
   it.each([
     ["a plain tap on a card", {}, { kind: "selectNode", id: "a" }],
     ["a plain tap on one of several selected", { group }, { kind: "selectNode", id: "a" }],

@@ -221,7 +221,18 @@ export function move(state: GestureState, input: Move, scene: Scene): Step {
         if (input.snap) effects.push(...snappedMove(next.nodeId, position, input.snap, next.zoom));
         else effects.push({ kind: "moveNode", id: next.nodeId, position });
       } else if (next.kind === "group") {
-        const moves = next.origins.map(({ id, position }) => ({ id, position: { x: position.x + bx, y: position.y + by } }));
+        // The cards move as one box, which snaps as a single card would.
+        let dx = bx;
+        let dy = by;
+        if (input.snap?.origin) {
+          const { origin, size } = input.snap;
+          const box = { minX: origin.x + bx, minY: origin.y + by, maxX: origin.x + bx + size.w, maxY: origin.y + by + size.h };
+          const r = input.snap.snap(box, snapThreshold / next.zoom);
+          dx += r.dx;
+          dy += r.dy;
+          effects.push({ kind: "guides", guides: r.xLines.length + r.yLines.length === 0 ? noGuides : { xs: r.xLines, ys: r.yLines } });
+        }
+        const moves = next.origins.map(({ id, position }) => ({ id, position: { x: position.x + dx, y: position.y + dy } }));
         effects.push({ kind: "moveNodes", moves });
       } else {
         const size = { w: Math.max(minFrameSize.w, next.size.w + bx), h: Math.max(minFrameSize.h, next.size.h + by) };

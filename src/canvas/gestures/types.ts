@@ -123,7 +123,9 @@ export interface Guides {
 
 /** What a card drag may snap to: the other cards' lines, gathered once per drag, and the dragged card's size. */
 export interface DragSnap {
+  /** The box of the dragged cards at the drag's start: its size, and its top-left corner. */
   readonly size: Size;
+  readonly origin?: { readonly x: number; readonly y: number };
   /** `snapBox` against the drag's lines. */
   snap(box: Bounds, threshold: number): SnapResult;
 }
