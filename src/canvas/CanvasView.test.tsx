@@ -146,14 +146,13 @@ describe("the viewport", () => {
 });
 
 describe("pack mode", () => {
-  it("changes the hint and shows the pack bar, which packs the picks into a container", async () => {
+  it("changes the hint and shows the pack bar, which packs the picks into a container", () => {
     resetStores([board("b1", [card("a", 0, 0, { data: { title: "Research", accent: "amber" } }), card("b", 300, 0)])]);
     render(<CanvasView />);
     expect(screen.getByText("Double-click to add · drag a port to connect")).toBeInTheDocument();
     act(() => useUiStore.getState().beginPack());
     expect(screen.getByText("Tap cards to pack them into a container")).toBeInTheDocument();
-    // The bar's code loads with the first pack mode.
-    const bar = await screen.findByRole("region", { name: "Container builder" });
+    const bar = screen.getByRole("region", { name: "Container builder" });
     expect(bar).toHaveTextContent("0 cards");
     expect(screen.getByText("Pick at least two cards")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Package" })).toBeDisabled();

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
-import { onDemand } from "../parts/onDemand";
 import { clampZoom, zoomAt, type LinkDraft } from "../geometry";
 import { type Edge, type Node, type Template } from "../model";
 import { activeBoard, selectedIds as selectedOf, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
@@ -13,11 +12,10 @@ import { useGestures } from "./gestures/useGestures";
 import { LinkLabelLayer } from "./LinkLabelLayer";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
+import { PackBar } from "./PackBar";
 import { SelectionBoxView, type BoxSetter } from "./SelectionBoxView";
 import "./CanvasView.css";
 
-// Pack mode starts from a button: its bar loads then.
-const PackBar = onDemand(() => import("./PackBar").then((m) => m.PackBar));
 // The map is drawn only for those who open it: its code loads then.
 const OverviewMap = lazy(() => import("./OverviewMap").then((m) => ({ default: m.OverviewMap })));
 
