@@ -1,12 +1,12 @@
 import { lazy, Suspense, useEffect } from "react";
 import { CanvasView, zoomStep } from "../canvas";
-import { InspectorDrawer } from "../inspector";
 import { saveNow } from "../persist/local";
 import { projectContainers } from "../model";
 import { activeBoard, anyOverlayOpen, closeTopOverlay, selectedIds, useBoardStore, useStartupStore, useUiStore } from "../store";
-import { AddMenu } from "./AddMenu";
 import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "../parts/dialogFocus";
+import { LazyDrawer, preloadDrawer } from "./LazyDrawer";
+import { onDemand } from "../parts/onDemand";
 import { runCommand } from "./commands";
 import { useFocusFallback } from "./focusFallback";
 import { useKeyBuffer } from "./keyBuffer";
@@ -17,35 +17,33 @@ import { ToastView } from "./ToastView";
 import "./AppShell.css";
 
 // Panels opened by a button load after the board is on screen, keeping the first load small.
-const loadBoardsPanel = () => import("./BoardsPanel").then((m) => ({ default: m.BoardsPanel }));
-const loadExportDialog = () => import("./ExportDialog").then((m) => ({ default: m.ExportDialog }));
 const loadTemplateEditor = () => import("../templates/TemplateEditor").then((m) => ({ default: m.TemplateEditor }));
-const loadTrayPanel = () => import("./TrayPanel").then((m) => ({ default: m.TrayPanel }));
 const loadCommandPalette = () => import("./CommandPalette").then((m) => ({ default: m.CommandPalette }));
 // Copy, paste and duplication of several cards load with their first use.
 const loadClipboard = () => import("./clipboard");
-const BoardsPanel = lazy(loadBoardsPanel);
-const ExportDialog = lazy(loadExportDialog);
 const TemplateEditor = lazy(loadTemplateEditor);
-const TrayPanel = lazy(loadTrayPanel);
 const CommandPalette = lazy(loadCommandPalette);
+// The panels below, and the add menu, draw from their first opening; each shows the moment its
+// code is in, leaving whatever else is open on screen.
+const BoardsPanel = onDemand(() => import("./BoardsPanel").then((m) => m.BoardsPanel));
+const ExportDialog = onDemand(() => import("./ExportDialog").then((m) => m.ExportDialog));
+const TrayPanel = onDemand(() => import("./TrayPanel").then((m) => m.TrayPanel));
+const AddMenu = onDemand(() => import("./AddMenu").then((m) => m.AddMenu));
 
 /**
- * Fetches the panels once the board is on screen and the browser is idle, so the first press of a
- * button or shortcut finds them ready. The palette and the template editor join them once the
- * service worker serves the app (every visit after the first): a first visit keeps to its budget,
- * and keys typed while one of them loads are held for its field (keyBuffer.ts).
+ * Fetches the panels and the drawer once the board is on screen and the browser is idle, so the
+ * first press of a button or shortcut finds them ready. Only once the service worker serves the
+ * app (every visit after the first, when its install has cached them all anyway): a first visit
+ * keeps to its budget and loads each on first use; keys typed while the palette or template
+ * editor loads are held for its field (keyBuffer.ts).
  */
 function usePreloadPanels() {
   useEffect(() => {
-    const cached = typeof navigator !== "undefined" && Boolean(navigator.serviceWorker?.controller);
-    const preload = () =>
-      void Promise.all([
-        loadBoardsPanel(),
-        loadExportDialog(),
-        loadTrayPanel(),
-        ...(cached ? [loadCommandPalette(), loadTemplateEditor()] : []),
-      ]);
+    if (typeof navigator === "undefined" || !navigator.serviceWorker?.controller) return;
+    const preload = () => {
+      preloadDrawer();
+      void Promise.all([AddMenu.preload(), BoardsPanel.preload(), ExportDialog.preload(), TrayPanel.preload(), loadCommandPalette(), loadTemplateEditor()]);
+    };
     if (typeof window.requestIdleCallback === "function") {
       const handle = window.requestIdleCallback(preload, { timeout: 2000 });
       return () => window.cancelIdleCallback(handle);
@@ -205,6 +203,10 @@ export function AppShell() {
   useKeyBuffer();
   const editingTemplates = useUiStore((s) => s.templateEditor !== undefined);
   const searching = useUiStore((s) => s.paletteOpen);
+  const adding = useUiStore((s) => s.addMenu !== undefined);
+  const boardsOpen = useUiStore((s) => s.boardsOpen);
+  const exporting = useUiStore((s) => s.exportOpen);
+  const trayOpen = useUiStore((s) => s.trayOpen);
   const loading = useStartupStore((s) => s.phase === "loading");
   useEffect(() => {
     window.addEventListener("keydown", onKeyDown);
@@ -223,15 +225,13 @@ export function AppShell() {
           <CanvasView />
         )}
       </main>
-      <InspectorDrawer />
-      <AddMenu />
-      <Suspense fallback={null}>
-        <BoardsPanel />
-        <ExportDialog />
-        {editingTemplates && <TemplateEditor />}
-        <TrayPanel />
-      </Suspense>
-      {/* Its own boundary: while it loads, the panels above stay on screen. */}
+      <LazyDrawer />
+      {adding && <AddMenu />}
+      {boardsOpen && <BoardsPanel />}
+      {exporting && <ExportDialog />}
+      {trayOpen && <TrayPanel />}
+      {/* Boundaries of their own: while one loads, whatever else is open stays on screen. */}
+      <Suspense fallback={null}>{editingTemplates && <TemplateEditor />}</Suspense>
       <Suspense fallback={null}>{searching && <CommandPalette />}</Suspense>
       <ToastView />
       <SelectionAnnouncer />

@@ -53,15 +53,17 @@ function ExportPanel({ board }: { board: Board }) {
   const close = () => useUiStore.getState().setExportOpen(false);
 
   // Focus starts on Copy JSON and goes back to where it was once the dialog has gone, unless
-  // something else (a panel opened from here) has taken it meanwhile.
+  // something else (a panel opened from here) has taken it meanwhile. A part drawn in the same
+  // commit that placed focus itself (refused Markdown, shown selected) keeps it.
+  const [before] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    copyRef.current?.focus();
+    const dialog = copyRef.current?.closest('[role="dialog"]');
+    if (!dialog?.contains(document.activeElement)) copyRef.current?.focus();
     return () => {
       const now = document.activeElement;
       if (before?.isConnected && (now === null || now === document.body)) before.focus({ preventScroll: true });
     };
-  }, []);
+  }, [before]);
 
   const copy = () => {
     copyText(text, areaRef.current).then(

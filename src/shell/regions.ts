@@ -79,11 +79,33 @@ export function tabIntoDrawer(event: KeyboardEvent): boolean {
   if (selection?.kind !== "node" || selection.id !== id || !(active instanceof HTMLElement) || active.getAttribute("data-node-id") !== id) {
     return false;
   }
-  const field = document.querySelector<HTMLElement>(selectors.drawer)?.querySelector<HTMLElement>(firstField);
+  const drawer = document.querySelector<HTMLElement>(selectors.drawer);
+  if (!drawer) {
+    // The drawer's code loads with the first selection: the Tab waits for it.
+    event.preventDefault();
+    focusFieldWhenDrawn(id);
+    return true;
+  }
+  const field = drawer.querySelector<HTMLElement>(firstField);
   if (!field) return false;
   event.preventDefault();
   field.focus();
   return true;
+}
+
+const drawerWait = 5000;
+
+/** Focuses the drawer's first field once it is drawn, unless focus has left the card meanwhile. */
+function focusFieldWhenDrawn(id: string): void {
+  const until = performance.now() + drawerWait;
+  const look = () => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active.getAttribute("data-node-id") !== id) return;
+    const field = document.querySelector<HTMLElement>(selectors.drawer)?.querySelector<HTMLElement>(firstField);
+    if (field) field.focus();
+    else if (performance.now() < until) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 /** After Escape in the drawer, focus goes back to the card that was being edited, when it is drawn. */
