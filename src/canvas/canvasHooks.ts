@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { cardNear, nextRegion, sameRegion, viewOf, type Region } from "./nearRegion";
-import { cardSize, detailLevel, gridStyle, measuredSize, touchZoom, type DetailLevel, type Size } from "../geometry";
+import { cardBounds, detailLevel, gridStyle, measuredSize, touchZoom, type DetailLevel, type Size } from "../geometry";
 import { defaultViewport, projectContainers, type Edge, type Node, type Viewport } from "../model";
 import { boardViewOf, type BoardView } from "./projectionCache";
 import { activeBoard, fittedViewport, useBoardStore, useUiStore, visibleCanvasOf } from "../store";
@@ -246,9 +246,7 @@ export function useRevealSelected(): void {
         const id = view.hidden.has(picked) && Object.hasOwn(view.owner, picked) ? view.owner[picked] : picked;
         const node = board.nodes.find((n) => n.id === id);
         if (!node) return;
-        const size = cardSize(node, measuredSize(s.sizes, id));
-        const box = { minX: node.position.x, minY: node.position.y, maxX: node.position.x + size.w, maxY: node.position.y + size.h };
-        useBoardStore.getState().revealBounds(box);
+        useBoardStore.getState().revealBounds(cardBounds(node, measuredSize(s.sizes, id)));
       }),
     [],
   );

@@ -78,6 +78,12 @@ export function nearestPort(node: Node, point: BoardPoint, measured?: Size): { p
   return { port: best, point: bestPoint };
 }
 
+/** The box a card takes on the board, at its `cardSize` with the measured size when known. */
+export function cardBounds(node: Node, measured?: Size): Bounds {
+  const { w, h } = cardSize(node, measured);
+  return { minX: node.position.x, minY: node.position.y, maxX: node.position.x + w, maxY: node.position.y + h };
+}
+
 /**
  * The box around the cards, each at its `cardSize` with its measured size from
  * `sizes`; absent for no cards, or when the box is not finite.

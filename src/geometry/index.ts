@@ -21,6 +21,7 @@ export {
 export { minTouchTarget, touchZoom } from "./touch";
 export {
   boundsOf,
+  cardBounds,
   cardSize,
   defaultCardHeight,
   defaultGroupHeight,

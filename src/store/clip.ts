@@ -1,6 +1,4 @@
-import { cardSize, type Size } from "../geometry";
-import { measuredSize } from "../geometry";
-import type { Board, Node, Point, Template } from "../model";
+import type { Board, Point, Template } from "../model";
 import type { Clip } from "../persist/clip";
 import { shownOwner } from "./editing/shown";
 import { insertionOf } from "./insert";
@@ -19,24 +17,6 @@ export function clipOf(board: Board, ids: readonly string[]): Clip {
   const used = new Set(nodes.flatMap((node) => (node.type === "custom" && node.data.templateId ? [node.data.templateId] : [])));
   const templates = board.templates.filter((template) => used.has(template.id));
   return { nodes, edges, templates };
-}
-
-/** The box around the clip's cards the canvas would show (packed containers' members left out). */
-export function clipBounds(nodes: readonly Node[], sizes?: Readonly<Record<string, Size>>) {
-  const owner = shownOwner(nodes);
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (const node of nodes) {
-    if (owner(node.id) !== node.id) continue;
-    const { w, h } = cardSize(node, measuredSize(sizes, node.id));
-    minX = Math.min(minX, node.position.x);
-    minY = Math.min(minY, node.position.y);
-    maxX = Math.max(maxX, node.position.x + w);
-    maxY = Math.max(maxY, node.position.y + h);
-  }
-  return Number.isFinite(minX) ? { minX, minY, maxX, maxY } : undefined;
 }
 
 const sameTemplate = (a: Template, b: Template) => JSON.stringify(a) === JSON.stringify(b);

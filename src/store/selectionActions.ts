@@ -4,8 +4,8 @@ import { cardSize, findFreeSpot, measuredSize, type AlignEdge, type CardBox, typ
 import { alignedPositions, distributedPositions } from "../geometry/align";
 import type { AccentId, Board, Point } from "../model";
 import type { Clip } from "../persist/clip";
-import { clipBounds, clipOf, pastedInto } from "./clip";
-import { shownBoxes } from "./editing/placement";
+import { clipOf, pastedInto } from "./clip";
+import { blockBounds, shownBoxes } from "./editing/placement";
 import { withPositions } from "./group";
 import type { BoardKit } from "./kit";
 import { boardKit } from "./boardStore";
@@ -30,7 +30,7 @@ const ui = () => useUiStore.getState();
  */
 function freeShift(board: Board, clip: Clip, shift: Point): Point {
   const sizes = ui().sizes;
-  const box = clipBounds(clip.nodes, sizes);
+  const box = blockBounds(clip.nodes, sizes);
   if (!box) return shift;
   const at = { x: box.minX + shift.x, y: box.minY + shift.y };
   const spot = findFreeSpot({ w: box.maxX - box.minX, h: box.maxY - box.minY }, at, shownBoxes(board, sizes));
@@ -79,7 +79,7 @@ export function selectionActionsOf(kit: BoardKit): SelectionActions {
 
     pasteClip(clip, centre) {
       const board = kit.active();
-      const bounds = clipBounds(clip.nodes);
+      const bounds = blockBounds(clip.nodes);
       if (!board || !bounds) return 0;
       const shift = { x: centre.x - (bounds.minX + bounds.maxX) / 2, y: centre.y - (bounds.minY + bounds.maxY) / 2 };
       const result = pastedInto(board, clip, freeShift(board, clip, shift));

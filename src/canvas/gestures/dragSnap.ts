@@ -2,7 +2,7 @@
 // moving: the shown cards near the view, other than the dragged one. Loaded on
 // the first press on a card, with the guides that show them.
 
-import { cardSize, measuredSize, type CanvasRect } from "../../geometry";
+import { cardBounds, measuredSize, type CanvasRect } from "../../geometry";
 import { snapBox, snapIndex } from "../../geometry/snap";
 import { projectContainers, type Bounds } from "../../model";
 import { activeBoard, useBoardStore, useUiStore } from "../../store";
@@ -22,8 +22,7 @@ export function dragSnapFor(nodeIds: string | readonly string[], rect: CanvasRec
   // The dragged cards move as one box: the box around them all at the drag's start.
   let own: Bounds | undefined;
   for (const node of projectContainers(board.nodes, board.edges).nodes) {
-    const size = cardSize(node, measuredSize(sizes, node.id));
-    const box = { minX: node.position.x, minY: node.position.y, maxX: node.position.x + size.w, maxY: node.position.y + size.h };
+    const box = cardBounds(node, measuredSize(sizes, node.id));
     if (dragged.has(node.id)) {
       own = own
         ? { minX: Math.min(own.minX, box.minX), minY: Math.min(own.minY, box.minY), maxX: Math.max(own.maxX, box.maxX), maxY: Math.max(own.maxY, box.maxY) }

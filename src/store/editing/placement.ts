@@ -1,4 +1,5 @@
-import { boundsOf, cardSize, findFreeSpot, measuredSize, type Size } from "../../geometry";
+import { boundsOf, cardBounds, findFreeSpot, measuredSize, type Size } from "../../geometry";
+import { shownOwner } from "./shown";
 import { nodeTypeInfo, projectContainers, type Board, type Bounds, type Node, type NodeType, type Point, type Viewport } from "../../model";
 
 /** Board units above the canvas middle at which a placed card's top edge sits. */
@@ -24,15 +25,13 @@ export function placementFor(
 
 /** The boxes of the cards the board shows (hidden members of packed containers leave none). */
 export function shownBoxes(board: Board, sizes: Readonly<Record<string, Size>>): Bounds[] {
-  return projectContainers(board.nodes, board.edges).nodes.map((node) => {
-    const size = cardSize(node, measuredSize(sizes, node.id));
-    return { minX: node.position.x, minY: node.position.y, maxX: node.position.x + size.w, maxY: node.position.y + size.h };
-  });
+  return projectContainers(board.nodes, board.edges).nodes.map((node) => cardBounds(node, measuredSize(sizes, node.id)));
 }
 
 /** The box of the new cards as they will be shown: a packed container's members do not count. */
 export function blockBounds(nodes: readonly Node[], sizes: Readonly<Record<string, Size>> = {}): Bounds | undefined {
-  return boundsOf(projectContainers([...nodes], []).nodes, sizes);
+  const owner = shownOwner(nodes);
+  return boundsOf(nodes.filter((node) => owner(node.id) === node.id), sizes);
 }
 
 /**
