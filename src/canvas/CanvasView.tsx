@@ -1,7 +1,9 @@
-import { lazy, Suspense, useCallback, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
-import { clampZoom, zoomAt, type LinkDraft } from "../geometry";
+import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
+import { flushSync } from "react-dom";
+import { clampZoom, detailLevel, zoomAt, type DetailLevel, type LinkDraft } from "../geometry";
 import { type Edge, type Node, type Template } from "../model";
 import { activeBoard, selectedIds as selectedOf, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
+import { BlockLayer, BlockPainter } from "./BlockLayer";
 import { CanvasHud } from "./CanvasHud";
 import { useAutoFit, useBoardView, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useRevealSelected, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
@@ -12,6 +14,7 @@ import { useGestures } from "./gestures/useGestures";
 import { LinkLabelLayer } from "./LinkLabelLayer";
 import { LinkLayer } from "./LinkLayer";
 import { MetaBar } from "./MetaBar";
+import { nowhere } from "./nearRegion";
 import { PackBar } from "./PackBar";
 import { SelectionBoxView, type BoxSetter } from "./SelectionBoxView";
 import "./CanvasView.css";
@@ -51,11 +54,20 @@ export function CanvasView() {
   const canvasRef = useRef<HTMLDivElement>(null);
   const worldRef = useRef<HTMLDivElement>(null);
   const boxSetter = useRef<BoxSetter | undefined>(undefined);
-  const [controller] = useState(
-    () => new GestureController(canvasRef, { setDraft, setPinching, setInteracting, setGuides, setBox: (box) => boxSetter.current?.(box) }),
-  );
+  const [painter] = useState(() => new BlockPainter());
+  const [controller] = useState(() => {
+    const made = new GestureController(canvasRef, { setDraft, setPinching, setInteracting, setGuides, setBox: (box) => boxSetter.current?.(box) });
+    // Far out, most cards are drawn only as blocks: a press on one is a press on its card.
+    made.blockAt = (x, y) => painter.cardAt(x, y);
+    return made;
+  });
   useGestures(controller);
-  useViewportStyle(canvasRef, worldRef);
+  const [level, setLevel] = useState<DetailLevel>(() => detailLevel(activeBoard(useBoardStore.getState())?.viewport.zoom ?? 1));
+  // The cards to keep in the page are settled before the new level's styles apply, in the same frame
+  // (the first level is told while the canvas is being laid out, where a render follows anyway).
+  const onLevel = useCallback((next: DetailLevel, first: boolean) => (first ? setLevel(next) : flushSync(() => setLevel(next))), []);
+  useViewportStyle(canvasRef, worldRef, onLevel);
+  const blocks = level === "block";
   useCanvasSize(canvasRef);
   useAutoFit(boardId);
   useKeepFitted();
@@ -79,7 +91,9 @@ export function CanvasView() {
   const { view, drawOrder, cardCount } = useBoardView(nodes, edges);
   const templatesById = useMemo(() => new Map(templates.map((t) => [t.id, t])), [templates]);
   // Routed on guessed heights, every link would be drawn twice on a board's first showing.
-  const measured = useMeasured(boardId, view.nodes, sizes, region);
+  const measured = useMeasured(boardId, view.nodes, sizes, blocks ? nowhere : region);
+  useLayoutEffect(() => painter.setScene(drawOrder, view.edges, level, selectedSet), [painter, drawOrder, view.edges, level, selectedSet]);
+  const drawnRegion = blocks ? nowhere : region;
 
   const centre = useCallback(() => {
     const el = canvasRef.current;
@@ -126,6 +140,7 @@ export function CanvasView() {
       onDoubleClick={controller.stageDoubleClick}
       onContextMenu={preventMenu}
     >
+      {boardId !== undefined && <BlockLayer painter={painter} />}
       <div
         ref={worldRef}
         className="canvas__world"
@@ -137,7 +152,7 @@ export function CanvasView() {
       >
         {boardId !== undefined && (
           <>
-            <LinkLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} draft={draft} region={region} />
+            <LinkLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} draft={draft} region={drawnRegion} />
             <CardLayer
               cards={drawOrder}
               sizes={sizes}
@@ -147,6 +162,8 @@ export function CanvasView() {
               hoverId={draft?.hoverId}
               region={region}
               focusedId={focusedId}
+              blocks={blocks}
+              onDrawn={painter.setDrawn}
               onPointerDown={controller.nodePointerDown}
               onPortPointerDown={controller.portPointerDown}
               onResizePointerDown={controller.resizePointerDown}
@@ -156,7 +173,7 @@ export function CanvasView() {
                 <PickMarkView />
               </Suspense>
             )}
-            <LinkLabelLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} region={region} />
+            <LinkLabelLayer nodes={view.nodes} edges={measured ? view.edges : noEdges} sizes={sizes} selectedEdgeId={selectedEdgeId} region={drawnRegion} />
           </>
         )}
       </div>

@@ -1,9 +1,10 @@
-import { memo, useMemo, useRef } from "react";
+import { memo, useLayoutEffect, useMemo, useRef } from "react";
 import { boundsOf, measuredSize, type Size } from "../geometry";
 import type { Node, Template } from "../model";
+import type { DrawnCards } from "./BlockLayer";
 import type { PortHandler } from "./CardPorts";
 import { CardView, type CardHandler } from "./CardView";
-import { chunksOf, idWithin, sameItems, useThinnedRuns } from "./chunks";
+import { chunksOf, idWithin, sameItems, useThinning } from "./chunks";
 import { cardNear, type Region } from "./nearRegion";
 import "./CardLayer.css";
 
@@ -27,6 +28,13 @@ export interface CardLayerProps extends Handlers {
   region?: Region | undefined;
   /** A card that keeps keyboard focus is drawn wherever it is. */
   focusedId?: string | undefined;
+  /**
+   * Cards are drawn as blocks elsewhere: only the selected, focused and targeted ones stay
+   * in the page (the others leave it over a few frames, hidden meanwhile).
+   */
+  blocks?: boolean;
+  /** Told which cards are in the page whenever that changes. */
+  onDrawn?: ((drawn: DrawnCards) => void) | undefined;
 }
 
 interface CardRunProps extends Handlers {
@@ -38,13 +46,15 @@ interface CardRunProps extends Handlers {
   /** The run's own selected cards as one text: the run redraws only when these change. */
   selectedKey: string;
   hoverId: string | undefined;
+  /** At the block level, the run holds cards still shown as page elements. */
+  kept: boolean;
 }
 
 const noneSelected: ReadonlySet<string> = new Set();
 
-function CardRunBase({ cards, clip, templates, selectedId, selectedIds, hoverId, onPointerDown, onPortPointerDown, onResizePointerDown }: CardRunProps) {
+function CardRunBase({ cards, clip, templates, selectedId, selectedIds, hoverId, kept, onPointerDown, onPortPointerDown, onResizePointerDown }: CardRunProps) {
   return (
-    <div className="card-run" role={cards.length > 0 ? "row" : undefined} style={clip === undefined ? undefined : { clip }}>
+    <div className={kept ? "card-run card-run--kept" : "card-run"} role={cards.length > 0 ? "row" : undefined} style={clip === undefined ? undefined : { clip }}>
       {cards.map((node) => (
         <CardView
           key={node.id}
@@ -70,6 +80,7 @@ const CardRun = memo(
     a.selectedId === b.selectedId &&
     a.selectedKey === b.selectedKey &&
     a.hoverId === b.hoverId &&
+    a.kept === b.kept &&
     a.onPointerDown === b.onPointerDown &&
     a.onPortPointerDown === b.onPortPointerDown &&
     a.onResizePointerDown === b.onResizePointerDown,
@@ -81,8 +92,16 @@ const idOf = (node: Node) => node.id;
 const runSize = 32;
 /** Room around a run's cards for what they draw or take presses beyond their boxes: ports, glows, shadows, focus rings. */
 const runMargin = 64;
-/** Cards newly put into the page in one frame: a fit of a whole big board fills in over a few frames. */
-export const cardsPerFrame = 150;
+/**
+ * Cards newly put into the page in one frame: a card costs about half a millisecond to build,
+ * lay out and paint, so a view bringing hundreds into reach fills in over a few frames, each
+ * short enough not to be seen stalling, those in view first.
+ */
+export const cardsPerFrame = 40;
+/** Cards taken out of the page in one frame while hidden at the block level. */
+export const cardsLeavingPerFrame = 400;
+/** At the block level, a selection of at most this many cards stays in the page; a larger one is drawn as blocks. */
+const keptSelection = 64;
 
 /**
  * The clip of a run: its cards' box grown by the margin, once every card in it
@@ -106,16 +125,23 @@ function selectedKeyOf(run: readonly Node[], ids: ReadonlySet<string>): string {
   return key;
 }
 
-function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = noneSelected, hoverId, region, focusedId, ...handlers }: CardLayerProps) {
+function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = noneSelected, hoverId, region, focusedId, blocks = false, onDrawn, ...handlers }: CardLayerProps) {
   // Runs are cut from the whole draw order, then thinned to the cards near the
   // view: a card keeps its run, so one coming into reach is added to it rather
   // than every card after it moving to another run and being built anew.
   const allRuns = useMemo(() => chunksOf(cards, runSize), [cards]);
-  const first = (node: Node) => node.id === selectedId || node.id === hoverId || node.id === focusedId;
-  const keep = region === undefined ? undefined : (node: Node) => first(node) || cardNear(region, node, measuredSize(sizes, node.id));
+  const keptIds = blocks && selectedIds.size <= keptSelection ? selectedIds : noneSelected;
+  const first = (node: Node) => node.id === selectedId || node.id === hoverId || node.id === focusedId || keptIds.has(node.id);
+  const keep = blocks ? first : region === undefined ? undefined : (node: Node) => first(node) || cardNear(region, node, measuredSize(sizes, node.id));
   const view = region?.view;
   const soon = view && ((node: Node) => cardNear(view, node, measuredSize(sizes, node.id)));
-  const runs = useThinnedRuns(allRuns, keep, [region, sizes, selectedId, hoverId, focusedId], { idOf, budget: cardsPerFrame, first, soon });
+  const { shown: runs, pending } = useThinning(allRuns, keep, [region, sizes, selectedId, hoverId, focusedId, blocks, keptIds], {
+    idOf,
+    budget: cardsPerFrame,
+    first,
+    soon,
+    dropBudget: blocks ? cardsLeavingPerFrame : undefined,
+  });
   const clipCache = useRef(new WeakMap<Node[], { sizes: Readonly<Record<string, Size>>; clip: string | undefined }>());
   const clips = useMemo(
     () =>
@@ -129,6 +155,21 @@ function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = none
       }),
     [runs, sizes],
   );
+  const kept = runs.map((run) => blocks && run.some(first));
+  useLayoutEffect(() => {
+    if (!onDrawn) return;
+    const drawn = new Set<string>();
+    const shown = new Set<string>();
+    runs.forEach((run, i) => {
+      for (const node of run) {
+        drawn.add(node.id);
+        if (kept[i]) shown.add(node.id);
+      }
+    });
+    onDrawn({ drawn, shown, pending });
+    // `kept` and `keep` follow from `runs` and the inputs that thinned them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [runs, pending, onDrawn, blocks]);
   return runs.map((run, i) => (
     <CardRun
       key={i}
@@ -139,6 +180,7 @@ function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = none
       selectedIds={selectedIds}
       selectedKey={selectedKeyOf(run, selectedIds)}
       hoverId={idWithin(run, hoverId, idOf)}
+      kept={kept[i]}
       {...handlers}
     />
   ));

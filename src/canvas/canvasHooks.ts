@@ -23,7 +23,12 @@ const detailRank: Readonly<Record<DetailLevel, number>> = { block: 0, lite: 1, f
  * of cards are still drawn, and restyling them all would hold a frame for most of
  * a second, only for most of them to leave the page a moment later.
  */
-export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: RefObject<HTMLElement | null>): void {
+export function useViewportStyle(
+  canvas: RefObject<HTMLElement | null>,
+  world: RefObject<HTMLElement | null>,
+  /** Told of a new level just before the layer shows it; `first` for the first one shown. */
+  onLevel?: (level: DetailLevel, first: boolean) => void,
+): void {
   useLayoutEffect(() => {
     let shown: Viewport | undefined;
     // Finger-sized press areas follow the zoom in steps, and only where a finger is the pointer.
@@ -39,9 +44,11 @@ export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: R
       world.current.style.setProperty("--touch-zoom", String(step));
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const showLevel = (level: DetailLevel) => {
+    const showLevel = (level: DetailLevel, first = false) => {
       const layer = world.current;
-      if (layer && layer.dataset.lod !== level) layer.dataset.lod = level;
+      if (!layer || layer.dataset.lod === level) return;
+      onLevel?.(level, first);
+      layer.dataset.lod = level;
     };
     const show = () => {
       const v = viewportOf();
@@ -54,7 +61,7 @@ export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: R
         const level = detailLevel(v.zoom);
         const current = layer.dataset.lod as DetailLevel | undefined;
         clearTimeout(timer);
-        if (first || current === undefined || detailRank[level] <= detailRank[current]) showLevel(level);
+        if (first || current === undefined || detailRank[level] <= detailRank[current]) showLevel(level, first);
         else timer = setTimeout(() => showLevel(level), detailDelay);
       }
       if (coarse) {
@@ -72,7 +79,7 @@ export function useViewportStyle(canvas: RefObject<HTMLElement | null>, world: R
       clearTimeout(timer);
       clearTimeout(touchTimer);
     };
-  }, [canvas, world]);
+  }, [canvas, world, onLevel]);
 }
 
 /** How long the view must rest before the press areas are sized for its zoom. */

@@ -36,6 +36,11 @@ export interface Reveal<T> {
   first?: ((item: T) => boolean) | undefined;
   /** Items brought in before the others (those in view). */
   soon?: ((item: T) => boolean) | undefined;
+  /**
+   * The most items taken out of the page in one go (all at once when undefined); the rest
+   * go on the next frames. A run holding an item marked first is cut at once whatever this is.
+   */
+  dropBudget?: number | undefined;
 }
 
 interface Thinned<T> {
@@ -84,11 +89,25 @@ export function thinRuns<T>(
     }
   }
   const partial = near.map(() => false);
+  let drops = reveal.dropBudget;
   const shown = near.map((run, i) => {
     if (run === undefined) return before!.shown[i];
-    if (admitted === undefined) return run;
-    const taken = run.filter((item) => isDrawn(item) || admitted.has(item));
+    let taken = admitted === undefined ? run : run.filter((item) => isDrawn(item) || admitted.has(item));
     partial[i] = taken.length < run.length;
+    const was = before?.shown[i];
+    if (drops !== undefined && was !== undefined && was.length > 0) {
+      // Items no longer kept stay a while when more than the budget would leave at once.
+      const keptIds = new Set(taken.map(idOf));
+      const gone = was.filter((item) => !keptIds.has(idOf(item)));
+      if (gone.length > 0 && !(first !== undefined && allRuns[i].some(first))) {
+        const stay = gone.length > drops ? new Set(gone.slice(drops).map(idOf)) : undefined;
+        drops = Math.max(0, drops - gone.length);
+        if (stay) {
+          taken = allRuns[i].filter((item) => stay.has(idOf(item)) || keptIds.has(idOf(item)));
+          partial[i] = true;
+        }
+      }
+    }
     return partial[i] ? taken : run;
   });
   // The drawn ids are gathered again only when a run looked at shows other items than before:
@@ -120,6 +139,16 @@ export function useThinnedRuns<T>(
   inputs: readonly unknown[],
   reveal: Reveal<T>,
 ): T[][] {
+  return useThinning(allRuns, keep, inputs, reveal).shown;
+}
+
+/** As `useThinnedRuns`, telling also whether items in reach are still waiting for their turn. */
+export function useThinning<T>(
+  allRuns: T[][],
+  keep: ((item: T) => boolean) | undefined,
+  inputs: readonly unknown[],
+  reveal: Reveal<T>,
+): { shown: T[][]; pending: boolean } {
   const last = useRef<Thinned<T> | undefined>(undefined);
   const [frame, setFrame] = useState(0);
   const result = useMemo(() => {
@@ -138,5 +167,5 @@ export function useThinnedRuns<T>(
     const next = requestAnimationFrame(() => setFrame((n) => n + 1));
     return () => cancelAnimationFrame(next);
   }, [result]);
-  return result.shown;
+  return result;
 }

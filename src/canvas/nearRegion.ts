@@ -85,3 +85,6 @@ export function linkNear(region: Region, link: RoutedLink): boolean {
     Math.max(from.y, to.y) + linkReach,
   );
 }
+
+/** A region nothing meets: what is drawn elsewhere leaves the page. */
+export const nowhere: Region = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };

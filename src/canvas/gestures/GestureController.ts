@@ -94,6 +94,9 @@ export class GestureController {
     private readonly views: GestureViews,
   ) {}
 
+  /** The card drawn as a block (not as a page element) under a client point, when the view draws blocks. */
+  blockAt: ((clientX: number, clientY: number) => Node | undefined) | undefined = undefined;
+
   /** The gesture under way; for tests and the view's own checks. */
   get gesture(): GestureState {
     return this.state;
@@ -104,6 +107,10 @@ export class GestureController {
   readonly stagePointerDown = (e: PressEvent): void => {
     notePointer(pointOf(e), this.canvas.current);
     if (!counts(e)) return;
+    // A press on a block is a press on its card, as one on the card's own element is (and then goes on here).
+    const empty = !within(e.target, notEmptyCanvas);
+    const block = empty && !this.space ? this.blockAt?.(e.clientX, e.clientY) : undefined;
+    if (block) this.nodePointerDown(e, block);
     this.pointers.down(e.pointerId, pointOf(e));
     this.measure();
     const press = {
@@ -111,7 +118,7 @@ export class GestureController {
       point: pointOf(e),
       pointers: this.pointers.size,
       pair: this.pointers.pair(),
-      onEmptyCanvas: this.space || !within(e.target, notEmptyCanvas),
+      onEmptyCanvas: this.space || (empty && block === undefined),
       // Space held pans whatever else is held.
       boxKey: e.shiftKey === true && !this.space,
     };
@@ -325,7 +332,7 @@ export class GestureController {
   /** The card of the active board under a client point, by the platform's hit test. */
   private cardAt(point: ClientPoint): HitCard | undefined {
     const el = document.elementFromPoint?.(point.x, point.y)?.closest(nodeMarker);
-    const id = el?.getAttribute("data-node-id");
+    const id = el?.getAttribute("data-node-id") ?? this.blockAt?.(point.x, point.y)?.id;
     if (!id) return undefined;
     const node = activeBoard(useBoardStore.getState())?.nodes.find((n) => n.id === id);
     return node && { node, size: measuredSize(useUiStore.getState().sizes, id) };

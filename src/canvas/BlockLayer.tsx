@@ -1,0 +1,163 @@
+import { useEffect } from "react";
+import type { DetailLevel } from "../geometry";
+import { accents, type Edge, type Node } from "../model";
+import { activeBoard, useBoardStore, useUiStore } from "../store";
+import { blockAt, drawBlocks, mixColours, type BlockColours, type BlockDrawn } from "./blockDraw";
+import "./BlockLayer.css";
+
+/** What the cards drawn as page elements are, as the card layer reports it. */
+export interface DrawnCards {
+  /** Every card in the page, shown or waiting to leave it. */
+  readonly drawn: ReadonlySet<string>;
+  /** The cards shown as page elements at the block level (the selected, focused or targeted ones). */
+  readonly shown: ReadonlySet<string>;
+  /** Cards in reach are still waiting to come into the page. */
+  readonly pending: boolean;
+}
+
+const noIds: ReadonlySet<string> = new Set();
+const nothingDrawn: DrawnCards = { drawn: noIds, shown: noIds, pending: false };
+
+function readColours(el: Element): BlockColours {
+  const style = getComputedStyle(el);
+  const read = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
+  const surface = read("--surface", "#121826");
+  // As the block form of a card drawn as page elements: its accent over the surface.
+  const blocks: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const row of accents) blocks[row.id] = mixColours(read(`--accent-${row.id}`, row.color), surface, 0.42);
+  return {
+    blocks,
+    fallback: blocks.slate ?? surface,
+    frameLine: "rgba(159, 176, 196, 0.26)",
+    frameFill: "rgba(159, 176, 196, 0.035)",
+    link: "rgba(159, 176, 196, 0.32)",
+    selected: read("--highlight", "#8ff0c9"),
+    text: read("--text", "#e6ebf2"),
+  };
+}
+
+/**
+ * Draws the board far out on one canvas, outside React: at most once an animation frame,
+ * after the view, the board or the drawn cards changed. At the block level it draws every
+ * card but those shown as page elements, and the links; nearer, only the cards in view not
+ * yet brought into the page, so that a view filling in over a few frames shows no holes.
+ */
+export class BlockPainter {
+  private el: HTMLCanvasElement | null = null;
+  private colours: BlockColours | undefined;
+  private frame: number | undefined;
+  private cleared = true;
+  private cards: readonly Node[] = [];
+  private edges: readonly Edge[] = [];
+  private level: DetailLevel = "full";
+  private dom: DrawnCards = nothingDrawn;
+  private selected: ReadonlySet<string> = noIds;
+  /** What the last drawing drew. */
+  last: BlockDrawn = { cards: 0, links: 0, titles: [] };
+
+  readonly attach = (el: HTMLCanvasElement | null): void => {
+    this.el = el;
+    this.colours = undefined;
+    // A new canvas starts blank.
+    this.cleared = true;
+    this.schedule();
+  };
+
+  setScene(cards: readonly Node[], edges: readonly Edge[], level: DetailLevel, selected: ReadonlySet<string>): void {
+    if (cards === this.cards && edges === this.edges && level === this.level && selected === this.selected) return;
+    this.cards = cards;
+    this.edges = edges;
+    this.level = level;
+    this.selected = selected;
+    this.schedule();
+  }
+
+  readonly setDrawn = (dom: DrawnCards): void => {
+    if (dom === this.dom) return;
+    this.dom = dom;
+    this.schedule();
+  };
+
+  /** Whether a change of view needs the canvas drawn again. */
+  get wanted(): boolean {
+    return this.level === "block" || this.dom.pending || !this.cleared;
+  }
+
+  readonly schedule = (): void => {
+    if (this.frame === undefined && this.el && typeof requestAnimationFrame === "function") this.frame = requestAnimationFrame(this.draw);
+  };
+
+  stop(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  /** The card drawn under a client point at the block level, topmost first. */
+  cardAt(clientX: number, clientY: number): Node | undefined {
+    const v = activeBoard(useBoardStore.getState())?.viewport;
+    if (this.level !== "block" || !this.el || !v || !(v.zoom > 0)) return undefined;
+    const rect = this.el.getBoundingClientRect();
+    return blockAt(this.cards, useUiStore.getState().sizes, (clientX - rect.left - v.x) / v.zoom, (clientY - rect.top - v.y) / v.zoom);
+  }
+
+  private readonly draw = (): void => {
+    this.frame = undefined;
+    const el = this.el;
+    const blocks = this.level === "block";
+    const idle = !blocks && !this.dom.pending;
+    if (!el || (idle && this.cleared)) return;
+    const ctx = el.getContext("2d");
+    const v = activeBoard(useBoardStore.getState())?.viewport;
+    if (!ctx || !v) return;
+    if (idle) {
+      ctx.clearRect(0, 0, el.width, el.height);
+      this.cleared = true;
+      this.last = { cards: 0, links: 0, titles: [] };
+      return;
+    }
+    const { canvasSize, sizes } = useUiStore.getState();
+    const dpr = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+    const w = Math.round(canvasSize.w * dpr);
+    const h = Math.round(canvasSize.h * dpr);
+    if (el.width !== w) el.width = w;
+    if (el.height !== h) el.height = h;
+    this.colours ??= readColours(el);
+    this.last = drawBlocks(
+      ctx,
+      {
+        cards: this.cards,
+        edges: this.edges,
+        sizes,
+        viewport: v,
+        width: canvasSize.w,
+        height: canvasSize.h,
+        skip: blocks ? this.dom.shown : this.dom.drawn,
+        selected: blocks ? this.selected : undefined,
+        links: blocks,
+      },
+      this.colours,
+      dpr,
+    );
+    this.cleared = false;
+  };
+}
+
+/** The canvas of the far-out drawing, under the world layer, taking no presses of its own. */
+export function BlockLayer({ painter }: { painter: BlockPainter }) {
+  useEffect(() => {
+    // What the canvas last drew, for checks from outside the page's code.
+    Object.defineProperty(window, "velmoraBlockDraw", { get: () => painter.last, configurable: true });
+    const stopBoard = useBoardStore.subscribe((s, before) => {
+      if (activeBoard(s)?.viewport !== activeBoard(before)?.viewport && painter.wanted) painter.schedule();
+    });
+    const stopUi = useUiStore.subscribe((s, before) => {
+      if ((s.sizes !== before.sizes || s.canvasSize !== before.canvasSize) && painter.wanted) painter.schedule();
+    });
+    return () => {
+      stopBoard();
+      stopUi();
+      painter.stop();
+    };
+  }, [painter]);
+  return <canvas ref={painter.attach} className="canvas__blocks" aria-hidden="true" />;
+}
