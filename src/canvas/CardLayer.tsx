@@ -97,7 +97,7 @@ const runMargin = 64;
  * lay out and paint, so a view bringing hundreds into reach fills in over a few frames, each
  * short enough not to be seen stalling, those in view first.
  */
-export const cardsPerFrame = 40;
+export const cardsPerFrame = 16;
 /** Cards taken out of the page in one frame while hidden at the block level. */
 export const cardsLeavingPerFrame = 400;
 /** At the block level, a selection of at most this many cards stays in the page; a larger one is drawn as blocks. */
@@ -141,6 +141,7 @@ function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = none
     first,
     soon,
     dropBudget: blocks ? cardsLeavingPerFrame : undefined,
+    inViewAtOnce: true,
   });
   const clipCache = useRef(new WeakMap<Node[], { sizes: Readonly<Record<string, Size>>; clip: string | undefined }>());
   const clips = useMemo(

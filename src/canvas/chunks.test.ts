@@ -44,4 +44,21 @@ describe("thinRuns with a budget", () => {
     expect(shownOf(narrowed.shown)).toEqual(["c0", "c1", "c2"]);
     expect(narrowed.partial.includes(true)).toBe(false);
   });
+
+  it("with a leaving budget, takes items out a budget at a time, but cuts a run holding an item marked first at once", () => {
+    const runs = chunksOf(ids(100), 10);
+    let step = thinRuns(undefined, runs, all, [1], reveal(100));
+    const kept = (id: string) => id === "c55";
+    const leaving = { ...reveal(100, kept), dropBudget: 30 };
+    step = thinRuns(step, runs, kept, [2], leaving);
+    // c55's run holds it alone at once; of the other 90 items, 30 leave
+    expect(step.shown[5]).toEqual(["c55"]);
+    const counts = [shownOf(step.shown).length];
+    while (step.partial.includes(true)) {
+      step = thinRuns(step, runs, kept, [2], leaving);
+      counts.push(shownOf(step.shown).length);
+    }
+    expect(counts).toEqual([61, 31, 1]);
+    expect(shownOf(step.shown)).toEqual(["c55"]);
+  });
 });

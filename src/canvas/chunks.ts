@@ -41,6 +41,8 @@ export interface Reveal<T> {
    * go on the next frames. A run holding an item marked first is cut at once whatever this is.
    */
   dropBudget?: number | undefined;
+  /** On the first look (a board's first showing), every item `soon` accepts comes in at once, outside the budget. */
+  inViewAtOnce?: boolean | undefined;
 }
 
 interface Thinned<T> {
@@ -81,9 +83,13 @@ export function thinRuns<T>(
   let admitted: Set<T> | undefined;
   if (waiting.length > reveal.budget) {
     admitted = new Set();
-    for (const pass of soon ? [soon, () => true] : [() => true]) {
+    // What the screen shows first costs what it shows; the margin around it follows.
+    const atOnce = before === undefined && reveal.inViewAtOnce === true && soon !== undefined;
+    if (atOnce) for (const item of waiting) if (soon(item)) admitted.add(item);
+    const budget = atOnce ? admitted.size + reveal.budget : reveal.budget;
+    for (const pass of soon && !atOnce ? [soon, () => true] : [() => true]) {
       for (const item of waiting) {
-        if (admitted.size === reveal.budget) break;
+        if (admitted.size >= budget) break;
         if (pass(item)) admitted.add(item);
       }
     }
