@@ -208,8 +208,17 @@ const renders = (page) => page.evaluate(() => ({ ...(window.velmoraRenderCounts 
 
 function startFrameLog() {
   window.benchFrames = [];
+  window.benchSlow = [];
   window.benchLogging = true;
   const tick = (t) => {
+    const before = window.benchFrames.at(-1);
+    // What the page showed at a slow frame: its level of detail, zoom and the cards and links in it.
+    if (before !== undefined && t - before > 34) {
+      const world = document.querySelector(".canvas__world");
+      const zoom = /scale\(([\d.e-]+)\)/.exec(world?.style.transform ?? "")?.[1];
+      const count = (selector) => document.querySelectorAll(selector).length;
+      window.benchSlow.push(`${(t - before).toFixed(0)} ms at ${world?.dataset.lod} ${Number(zoom).toFixed(3)}, ${count("[data-node-id]")} cards, ${count(".links .edge")} links`);
+    }
     window.benchFrames.push(t);
     if (window.benchLogging) requestAnimationFrame(tick);
   };
@@ -356,6 +365,7 @@ async function measure(browser, target) {
     const intervals = await page.evaluate(stopFrameLog);
     await page.keyboard.up("Control");
     zoomOut = { max: Math.max(...intervals), p95: quantile(intervals, 0.95) };
+    if (detail) console.log(`  zoom out and back, frames over 34 ms: ${(await page.evaluate(() => window.benchSlow ?? [])).join("; ") || "none"}`);
   }
 
   await context.close();

@@ -24,13 +24,40 @@ const boardAt = (zoom: number) => ({
   viewport: { x: 0, y: 0, zoom },
 });
 
+interface BlockDrawn {
+  cards: number;
+  links: number;
+  titles: string[];
+}
+/** What the far-out canvas drew last. */
+const blockDrawn = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { velmoraBlockDraw: BlockDrawn }).velmoraBlockDraw }));
+
 async function openAt(page: Page, zoom: number) {
   const record = JSON.stringify({ version: 1, boards: [boardAt(zoom)], activeId: "board_detail" });
   await seedRecord(page, record);
   await page.goto("/");
+  if (zoom < 0.22) {
+    await expect.poll(async () => ({ ...(await blockDrawn(page)), titles: [] })).toEqual({ cards: 3, links: 1, titles: [] });
+    return;
+  }
   await expect(page.locator("[data-node-id]")).toHaveCount(3);
   await expect(page.locator(".links g.edge")).toHaveCount(1);
 }
+
+/** The client point of a board point, with the board origin at the canvas corner. */
+async function clientAt(page: Page, zoom: number, x: number, y: number) {
+  const canvas = (await page.locator(".canvas").boundingBox())!;
+  return { x: canvas.x + x * zoom, y: canvas.y + y * zoom };
+}
+
+/** The colour of the far-out canvas under a client point, as [r, g, b, a]. */
+const blockPixel = (page: Page, at: { x: number; y: number }) =>
+  page.evaluate(({ x, y }) => {
+    const el = document.querySelector<HTMLCanvasElement>(".canvas__blocks")!;
+    const box = el.getBoundingClientRect();
+    const scale = el.width / box.width;
+    return [...el.getContext("2d")!.getImageData(Math.round((x - box.left) * scale), Math.round((y - box.top) * scale), 1, 1).data];
+  }, at);
 
 const cardEl = (page: Page, id: string) => page.locator(`[data-node-id="${id}"]`);
 const drawnTitle = (page: Page, id: string) =>
@@ -74,30 +101,63 @@ test.describe("level of detail", () => {
         await expect(cardEl(page, "note").locator(".port").first()).toBeHidden();
         await expect(label).toBeVisible();
       } else {
-        await expect(body).toBeHidden();
-        await expect(status).toBeHidden();
-        await expect(progress).toBeHidden();
-        await expect(cardEl(page, "note").locator(".card__glyph")).toBeHidden();
-        // The title only where it fits on one line.
-        expect(await drawnTitle(page, "note")).toBe("Idea");
-        expect(await drawnTitle(page, "plan")).toBe("");
-        await expect(cardEl(page, "note").locator(".port").first()).toBeHidden();
-        await expect(label).toBeHidden();
-        await expect(page.locator(".edge__arrow")).toBeHidden();
-        await expect(page.locator(".edge__line")).toHaveCount(1);
+        // Every card is a block on the canvas in its accent (the note's amber over the surface), the
+        // title only where it fits on one line, and the link a line without label or arrow; no card
+        // that is not selected stays in the page.
+        await expect(page.locator("[data-node-id]")).toHaveCount(0);
+        expect(await blockDrawn(page)).toEqual({ cards: 3, links: 1, titles: ["Idea", "Go"] });
+        const [r, g, b, a] = await blockPixel(page, await clientAt(page, zoom, 290, 100));
+        expect(a).toBe(255);
+        for (const [got, want] of [[r, 113], [g, 95], [b, 67]]) expect(Math.abs(got - want)).toBeLessThanOrEqual(3);
+        expect((await blockPixel(page, await clientAt(page, zoom, 380, 300)))[3]).toBe(0);
+        await expect(label).toHaveCount(0);
+        await expect(page.locator(".edge__arrow")).toHaveCount(0);
       }
 
       // Selected, by a press at its middle, the card shows every one of its ports at this level too.
-      const box = (await cardEl(page, "note").boundingBox())!;
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const middle =
+        lod === "block"
+          ? await clientAt(page, zoom, 40 + 138, 40 + 50)
+          : await cardEl(page, "note").boundingBox().then((box) => ({ x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 }));
+      await page.mouse.click(middle.x, middle.y);
       await expect(cardEl(page, "note")).toHaveClass(/is-selected/);
       const ports = cardEl(page, "note").locator(".port");
       expect(await ports.count()).toBeGreaterThan(0);
       for (const port of await ports.all()) await expect(port).toBeVisible();
-      // ...and the others still show none below full detail.
-      if (lod !== "full") await expect(cardEl(page, "run").locator(".port").first()).toBeHidden();
+      // ...and the others still show none below full detail (furthest out, they are not in the page at all).
+      if (lod === "lite") await expect(cardEl(page, "run").locator(".port").first()).toBeHidden();
+      if (lod === "block") {
+        await expect(cardEl(page, "run")).toHaveCount(0);
+        expect((await blockDrawn(page)).cards).toBe(2);
+      }
     });
   }
+
+  test("furthest out, a press on a block drags its card, and the drop of a link on a block links to its card", async ({ page }) => {
+    const zoom = 0.15;
+    await openAt(page, zoom);
+    const start = await clientAt(page, zoom, 40 + 100, 400 + 40);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 30, start.y + 15, { steps: 5 });
+    await page.mouse.up();
+    // Pressed, the card is selected and comes into the page where it was dragged to: 30 × 15 px at 15 %.
+    await expect(cardEl(page, "run")).toHaveClass(/is-selected/);
+    const canvas = (await page.locator(".canvas").boundingBox())!;
+    const moved = (await cardEl(page, "run").boundingBox())!;
+    expect(Math.abs(moved.x - canvas.x - (40 + 200) * zoom)).toBeLessThan(2);
+    expect(Math.abs(moved.y - canvas.y - (400 + 100) * zoom)).toBeLessThan(2);
+
+    // A link drawn from its port and let go over the plan's block joins the two cards.
+    const port = cardEl(page, "run").locator(".port--right").first();
+    const from = (await port.boundingBox())!;
+    const target = await clientAt(page, zoom, 440 + 100, 40 + 40);
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(target.x, target.y, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(async () => (await blockDrawn(page)).links).toBe(2);
+  });
 
   test("zooming across the levels draws no card and no link again nor changes a card's size, and ports show while a link is drawn", async ({ page }) => {
     await openAt(page, 0.6);
@@ -113,7 +173,9 @@ test.describe("level of detail", () => {
     await page.keyboard.up("Control");
     await expect.poll(() => level(page)).toBe("block");
     expect(await counts()).toEqual(before);
-    expect(await sizes()).toEqual(full);
+    // Drawn as blocks on the canvas, the cards leave the page.
+    await expect(page.locator("[data-node-id]")).toHaveCount(0);
+    expect((await blockDrawn(page)).cards).toBe(3);
 
     // Back in at lite detail (shown once the view rests), a link drawn from the selected card's
     // port shows the ports of the others.

@@ -63,4 +63,34 @@ describe("runs of cards", () => {
     // the card that stayed in reach is the same element, not one built again
     expect(view.container.querySelector('[data-node-id="n3"]')).toBe(kept);
   });
+
+  it("drawn as blocks elsewhere, keeps only the selected cards in the page, in their own runs left showing, and tells what it keeps", () => {
+    const cards = Array.from({ length: 40 }, (_, i) => card(`n${i}`, i * 300, 0));
+    const told = vi.fn();
+    // all in view: on a first showing every card comes in at once
+    const box = { minX: 0, minY: -100, maxX: 12000, maxY: 500 };
+    const at = (blocks: boolean) => (
+      <CardLayer
+        cards={cards}
+        sizes={measured(cards)}
+        templates={new Map()}
+        selectedId="n5"
+        selectedIds={new Set(["n5", "n36"])}
+        hoverId={undefined}
+        region={{ ...box, view: box }}
+        blocks={blocks}
+        onDrawn={told}
+        {...handlers}
+      />
+    );
+    const view = render(at(false));
+    expect(view.container.querySelectorAll("[data-node-id]")).toHaveLength(40);
+    view.rerender(at(true));
+    // the runs of the selected cards hold them alone at once; the other run's cards leave over the next frames
+    const kept = [...view.container.querySelectorAll(".card-run--kept")].map((run) => [...run.querySelectorAll("[data-node-id]")].map((el) => el.getAttribute("data-node-id")));
+    expect(kept).toEqual([["n5"], ["n36"]]);
+    const last = told.mock.calls.at(-1)![0] as { shown: Set<string>; drawn: Set<string> };
+    expect([...last.shown]).toEqual(["n5", "n36"]);
+    expect(last.drawn.has("n5")).toBe(true);
+  });
 });

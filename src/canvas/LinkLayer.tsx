@@ -51,7 +51,7 @@ function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: L
   const keep = region === undefined ? undefined : (link: RoutedLink) => isSelected(link) || linkNear(region, link);
   const view = region?.view;
   const soon = view && ((link: RoutedLink) => linkNear(view, link));
-  const runs = useThinnedRuns(allRuns, keep, [region, selectedEdgeId], { idOf: edgeIdOf, budget: linksPerFrame, first: isSelected, soon });
+  const runs = useThinnedRuns(allRuns, keep, [region, selectedEdgeId], { idOf: edgeIdOf, budget: linksPerFrame, first: isSelected, soon, inViewAtOnce: true });
   const bounds = useLayerBounds(nodes, sizes);
   if (!bounds) return null;
   return (

@@ -215,9 +215,11 @@ export function useMeasured(
   const [measuredId, setMeasuredId] = useState<string | undefined>(undefined);
   if (boardId === undefined) return false;
   if (measuredId === boardId) return true;
-  // Only the cards near the view are drawn, so only they can have reported.
+  // Only the cards near the view are drawn, so only they can have reported; those in view come in
+  // first, and the links wait for them alone (a link off screen may be routed again unseen).
+  const reach = region?.view ?? region;
   const all = nodes.every(
-    (node) => Object.prototype.hasOwnProperty.call(sizes, node.id) || (region !== undefined && !cardNear(region, node, undefined)),
+    (node) => Object.prototype.hasOwnProperty.call(sizes, node.id) || (reach !== undefined && !cardNear(reach, node, undefined)),
   );
   if (all) setMeasuredId(boardId);
   return all;

@@ -41,7 +41,7 @@ export interface Reveal<T> {
    * go on the next frames. A run holding an item marked first is cut at once whatever this is.
    */
   dropBudget?: number | undefined;
-  /** On the first look (a board's first showing), every item `soon` accepts comes in at once, outside the budget. */
+  /** On the first look at any items (a board's first showing), every item `soon` accepts comes in at once and the others wait. */
   inViewAtOnce?: boolean | undefined;
 }
 
@@ -84,9 +84,9 @@ export function thinRuns<T>(
   if (waiting.length > reveal.budget) {
     admitted = new Set();
     // What the screen shows first costs what it shows; the margin around it follows.
-    const atOnce = before === undefined && reveal.inViewAtOnce === true && soon !== undefined;
+    const atOnce = (before === undefined || before.all.length === 0) && reveal.inViewAtOnce === true && soon !== undefined;
     if (atOnce) for (const item of waiting) if (soon(item)) admitted.add(item);
-    const budget = atOnce ? admitted.size + reveal.budget : reveal.budget;
+    const budget = atOnce ? admitted.size : reveal.budget;
     for (const pass of soon && !atOnce ? [soon, () => true] : [() => true]) {
       for (const item of waiting) {
         if (admitted.size >= budget) break;
