@@ -138,10 +138,14 @@ test.describe("level of detail", () => {
     await openAt(page, zoom);
     const start = await clientAt(page, zoom, 40 + 100, 400 + 40);
     await page.mouse.move(start.x, start.y);
+    // (Alt held: no snapping, so the card lands exactly where the pointer takes it.)
+    await page.keyboard.down("Alt");
     await page.mouse.down();
     await page.mouse.move(start.x + 30, start.y + 15, { steps: 5 });
     await page.mouse.up();
-    // Pressed, the card is selected and comes into the page where it was dragged to: 30 × 15 px at 15 %.
+    await page.keyboard.up("Alt");
+    // Clicked where it was dragged to (30 × 15 px at 15 %), the card is selected and comes into the page there.
+    await page.mouse.click(start.x + 30, start.y + 15);
     await expect(cardEl(page, "run")).toHaveClass(/is-selected/);
     const canvas = (await page.locator(".canvas").boundingBox())!;
     const moved = (await cardEl(page, "run").boundingBox())!;

@@ -39,8 +39,8 @@ function LinkRunBase({ routed, selectedEdgeId }: { routed: RoutedLink[]; selecte
 const LinkRun = memo(LinkRunBase, (a, b) => sameItems(a.routed, b.routed) && a.selectedEdgeId === b.selectedEdgeId);
 
 const edgeIdOf = (link: RoutedLink) => link.edge.id;
-/** Links newly put into the page in one frame, as with cards. */
-const linksPerFrame = 300;
+/** Links newly put into the page in one frame, as with cards: a frame of a hundred costs about fifteen milliseconds. */
+const linksPerFrame = 100;
 
 
 
