@@ -97,7 +97,7 @@ const runMargin = 64;
  * lay out and paint, so a view bringing hundreds into reach fills in over a few frames, each
  * short enough not to be seen stalling, those in view first.
  */
-export const cardsPerFrame = 16;
+export const cardsPerFrame = 12;
 /** Cards taken out of the page in one frame while hidden at the block level. */
 export const cardsLeavingPerFrame = 400;
 /** At the block level, a selection of at most this many cards stays in the page; a larger one is drawn as blocks. */

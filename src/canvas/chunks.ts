@@ -50,6 +50,8 @@ interface Thinned<T> {
   shown: T[][];
   /** Runs holding items kept back by the budget: looked at again next time. */
   partial: boolean[];
+  /** Items `soon` accepts (those in view) are among those kept back. */
+  soonWaiting: boolean;
   drawn: Set<string>;
   inputs: readonly unknown[];
 }
@@ -94,6 +96,7 @@ export function thinRuns<T>(
       }
     }
   }
+  const soonWaiting = admitted !== undefined && soon !== undefined && waiting.some((item) => !admitted.has(item) && soon(item));
   const partial = near.map(() => false);
   let drops = reveal.dropBudget;
   const shown = near.map((run, i) => {
@@ -129,8 +132,11 @@ export function thinRuns<T>(
     drawn = new Set();
     for (const run of shown) for (const item of run) drawn.add(idOf(item));
   }
-  return { all: allRuns, shown, partial, drawn, inputs };
+  return { all: allRuns, shown, partial, soonWaiting, drawn, inputs };
 }
+
+/** The longest the margin around the view waits for an idle moment before it comes in anyway. */
+const marginWait = 250;
 
 /**
  * The runs thinned to the items `keep` accepts (all of them while `keep` is undefined). Runs
@@ -160,18 +166,24 @@ export function useThinning<T>(
   const result = useMemo(() => {
     if (keep === undefined) {
       last.current = undefined;
-      return { shown: allRuns, pending: false };
+      return { shown: allRuns, pending: false, soon: false };
     }
     const next = thinRuns(last.current, allRuns, keep, inputs, reveal);
     last.current = next;
-    return { shown: next.shown, pending: next.partial.includes(true) };
+    return { shown: next.shown, pending: next.partial.includes(true), soon: next.soonWaiting };
     // `keep` and `reveal` are rebuilt on every render; `inputs` are what they depend on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [allRuns, frame, ...inputs]);
   useEffect(() => {
     if (!result.pending) return;
-    const next = requestAnimationFrame(() => setFrame((n) => n + 1));
-    return () => cancelAnimationFrame(next);
+    const step = () => setFrame((n) => n + 1);
+    // What is in view comes in on the next frames; the margin around it only when the page is idle.
+    if (result.soon === true || typeof requestIdleCallback !== "function") {
+      const next = requestAnimationFrame(step);
+      return () => cancelAnimationFrame(next);
+    }
+    const next = requestIdleCallback(step, { timeout: marginWait });
+    return () => cancelIdleCallback(next);
   }, [result]);
   return result;
 }
