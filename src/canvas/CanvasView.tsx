@@ -162,7 +162,7 @@ export function CanvasView() {
               hoverId={draft?.hoverId}
               region={region}
               focusedId={focusedId}
-              blocks={blocks}
+              level={level}
               onDrawn={painter.setDrawn}
               onPointerDown={controller.nodePointerDown}
               onPortPointerDown={controller.portPointerDown}

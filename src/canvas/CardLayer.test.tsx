@@ -78,7 +78,7 @@ describe("runs of cards", () => {
         selectedIds={new Set(["n5", "n36"])}
         hoverId={undefined}
         region={{ ...box, view: box }}
-        blocks={blocks}
+        level={blocks ? "block" : "full"}
         onDrawn={told}
         {...handlers}
       />

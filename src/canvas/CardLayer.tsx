@@ -1,11 +1,12 @@
 import { memo, useLayoutEffect, useMemo, useRef } from "react";
-import { boundsOf, measuredSize, type Size } from "../geometry";
+import { boundsOf, measuredSize, type DetailLevel, type Size } from "../geometry";
 import type { Node, Template } from "../model";
 import type { DrawnCards } from "./BlockLayer";
 import type { PortHandler } from "./CardPorts";
 import { CardView, type CardHandler } from "./CardView";
 import { chunksOf, idWithin, sameItems, useThinning } from "./chunks";
 import { cardNear, type Region } from "./nearRegion";
+import { useRunLevels } from "./runLevels";
 import "./CardLayer.css";
 
 interface Handlers {
@@ -29,10 +30,11 @@ export interface CardLayerProps extends Handlers {
   /** A card that keeps keyboard focus is drawn wherever it is. */
   focusedId?: string | undefined;
   /**
-   * Cards are drawn as blocks elsewhere: only the selected, focused and targeted ones stay
-   * in the page (the others leave it over a few frames, hidden meanwhile).
+   * The level of detail. At the block level cards are drawn as blocks elsewhere: only the
+   * selected, focused and targeted ones stay in the page (the others leave it over a few
+   * frames, hidden meanwhile).
    */
-  blocks?: boolean;
+  level?: DetailLevel;
   /** Told which cards are in the page whenever that changes. */
   onDrawn?: ((drawn: DrawnCards) => void) | undefined;
 }
@@ -48,13 +50,19 @@ interface CardRunProps extends Handlers {
   hoverId: string | undefined;
   /** At the block level, the run holds cards still shown as page elements. */
   kept: boolean;
+  level: DetailLevel;
 }
 
 const noneSelected: ReadonlySet<string> = new Set();
 
-function CardRunBase({ cards, clip, templates, selectedId, selectedIds, hoverId, kept, onPointerDown, onPortPointerDown, onResizePointerDown }: CardRunProps) {
+function CardRunBase({ cards, clip, templates, selectedId, selectedIds, hoverId, kept, level, onPointerDown, onPortPointerDown, onResizePointerDown }: CardRunProps) {
   return (
-    <div className={kept ? "card-run card-run--kept" : "card-run"} role={cards.length > 0 ? "row" : undefined} style={clip === undefined ? undefined : { clip }}>
+    <div
+      className={kept ? "card-run card-run--kept" : "card-run"}
+      data-lod={level}
+      role={cards.length > 0 ? "row" : undefined}
+      style={clip === undefined ? undefined : { clip }}
+    >
       {cards.map((node) => (
         <CardView
           key={node.id}
@@ -81,6 +89,7 @@ const CardRun = memo(
     a.selectedKey === b.selectedKey &&
     a.hoverId === b.hoverId &&
     a.kept === b.kept &&
+    a.level === b.level &&
     a.onPointerDown === b.onPointerDown &&
     a.onPortPointerDown === b.onPortPointerDown &&
     a.onResizePointerDown === b.onResizePointerDown,
@@ -125,7 +134,8 @@ function selectedKeyOf(run: readonly Node[], ids: ReadonlySet<string>): string {
   return key;
 }
 
-function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = noneSelected, hoverId, region, focusedId, blocks = false, onDrawn, ...handlers }: CardLayerProps) {
+function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = noneSelected, hoverId, region, focusedId, level = "full", onDrawn, ...handlers }: CardLayerProps) {
+  const blocks = level === "block";
   // Runs are cut from the whole draw order, then thinned to the cards near the
   // view: a card keeps its run, so one coming into reach is added to it rather
   // than every card after it moving to another run and being built anew.
@@ -157,6 +167,7 @@ function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = none
     [runs, sizes],
   );
   const kept = runs.map((run) => blocks && run.some(first));
+  const levels = useRunLevels(runs, level, (run) => view === undefined || run.some((node) => cardNear(view, node, measuredSize(sizes, node.id))));
   useLayoutEffect(() => {
     if (!onDrawn) return;
     const drawn = new Set<string>();
@@ -182,6 +193,7 @@ function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = none
       selectedKey={selectedKeyOf(run, selectedIds)}
       hoverId={idWithin(run, hoverId, idOf)}
       kept={kept[i]}
+      level={levels[i]}
       {...handlers}
     />
   ));
