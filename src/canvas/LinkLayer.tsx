@@ -5,7 +5,7 @@ import { chunksOf, idWithin, sameItems, useThinnedRuns } from "./chunks";
 import { LinkDraftView } from "./LinkDraftView";
 import { LinkView } from "./LinkView";
 import { LinkLayerSvg } from "./LinkLayerSvg";
-import { linkNear, type Region } from "./nearRegion";
+import { linkNear, nowhere, type Region } from "./nearRegion";
 import { useLayerBounds, useRoutes } from "./linkHooks";
 import "./LinkLayer.css";
 
@@ -39,8 +39,10 @@ function LinkRunBase({ routed, selectedEdgeId }: { routed: RoutedLink[]; selecte
 const LinkRun = memo(LinkRunBase, (a, b) => sameItems(a.routed, b.routed) && a.selectedEdgeId === b.selectedEdgeId);
 
 const edgeIdOf = (link: RoutedLink) => link.edge.id;
-/** Links newly put into the page in one frame, as with cards: a frame of a hundred costs about fifteen milliseconds. */
-const linksPerFrame = 100;
+/** Links newly put into the page in one frame, as with cards: fifty cost a frame about eight milliseconds. */
+const linksPerFrame = 50;
+/** Links taken out of the page in one frame while the layer is hidden far out, where the block canvas draws them. */
+const linksLeavingPerFrame = 400;
 
 
 
@@ -51,7 +53,14 @@ function LinkLayerBase({ nodes, edges, sizes, selectedEdgeId, draft, region }: L
   const keep = region === undefined ? undefined : (link: RoutedLink) => isSelected(link) || linkNear(region, link);
   const view = region?.view;
   const soon = view && ((link: RoutedLink) => linkNear(view, link));
-  const runs = useThinnedRuns(allRuns, keep, [region, selectedEdgeId], { idOf: edgeIdOf, budget: linksPerFrame, first: isSelected, soon, inViewAtOnce: true });
+  const runs = useThinnedRuns(allRuns, keep, [region, selectedEdgeId], {
+    idOf: edgeIdOf,
+    budget: linksPerFrame,
+    first: isSelected,
+    soon,
+    inViewAtOnce: true,
+    dropBudget: region === nowhere ? linksLeavingPerFrame : undefined,
+  });
   const bounds = useLayerBounds(nodes, sizes);
   if (!bounds) return null;
   return (
