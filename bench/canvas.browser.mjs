@@ -36,7 +36,7 @@ let onScreen;
 function useBoard(spec) {
   const [cards, links, containers = 0] = spec.split(":").map(Number);
   board = benchBoard(cards, links, { x: 20, y: 20, zoom: 0.5 }, containers);
-  boardJson = JSON.stringify(board);
+  boardJson = JSON.stringify(process.env.BENCH_NOSAVE === "1" ? { ...board, benchNoSave: true } : board);
   onScreen = cardsOnScreen();
 }
 
@@ -126,6 +126,11 @@ const targets = (base) => [
     seed: (text) => {
       localStorage.clear();
       localStorage.setItem("velmora.v1", JSON.stringify({ version: 1, boards: [JSON.parse(text)], activeId: "board_bench" }));
+      // BENCH_NOSAVE=1: the app's saves go nowhere, to tell the canvas's own frames from those of saving a view change.
+      if (text.includes('"benchNoSave":true')) {
+        Object.defineProperty(window, "indexedDB", { value: undefined });
+        Storage.prototype.setItem = () => {};
+      }
     },
     canvas: ".canvas",
     card: "[data-node-id]",
@@ -199,6 +204,24 @@ function printBreakdown(events) {
   }
   const top = [...sums].sort((a, b) => b[1] - a[1]).slice(0, 14);
   console.log(top.map(([n, d]) => `  ${n}: ${(d / steps).toFixed(2)} ms/frame`).join("\n"));
+}
+
+/** The main thread's tasks over 40 ms, each as a tree of what took over 2 ms in it. */
+function printLongTasks(events) {
+  const long = events.filter((e) => e.name === "ThreadControllerImpl::RunTask" && e.dur > 40_000);
+  for (const task of long) {
+    const inner = events
+      .filter((e) => e.pid === task.pid && e.tid === task.tid && e.ph === "X" && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur && e.dur > 2000)
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    console.log(`  task of ${(task.dur / 1000).toFixed(1)} ms`);
+    const open = [];
+    for (const e of inner) {
+      while (open.length > 0 && open.at(-1).ts + open.at(-1).dur < e.ts + e.dur) open.pop();
+      const fn = e.args?.data?.functionName ? ` ${e.args.data.functionName}` : "";
+      if (open.length < 10) console.log(`  ${"  ".repeat(open.length)}${e.name}${fn} ${(e.dur / 1000).toFixed(1)}`);
+      open.push(e);
+    }
+  }
 }
 
 // ---- gestures --------------------------------------------------------------------
@@ -357,12 +380,15 @@ async function measure(browser, target) {
     const zoom = () => Number(/scale\(([\d.e-]+)\)/.exec(document.querySelector(".canvas__world").style.transform)?.[1] ?? 1);
     await turn(-100, `(${zoom})() >= 1`);
     await page.waitForTimeout(600);
-    await page.evaluate(startFrameLog);
-    await turn(100, `(${zoom})() <= 0.081`);
-    await page.waitForTimeout(1500);
-    await turn(-100, `(${zoom})() >= 1`);
-    await page.waitForTimeout(1500);
-    const intervals = await page.evaluate(stopFrameLog);
+    const { result: intervals, events } = await traced(cdp, async () => {
+      await page.evaluate(startFrameLog);
+      await turn(100, `(${zoom})() <= 0.081`);
+      await page.waitForTimeout(1500);
+      await turn(-100, `(${zoom})() >= 1`);
+      await page.waitForTimeout(1500);
+      return page.evaluate(stopFrameLog);
+    });
+    if (detail) printLongTasks(events);
     await page.keyboard.up("Control");
     zoomOut = { max: Math.max(...intervals), p95: quantile(intervals, 0.95) };
     if (detail) console.log(`  zoom out and back, frames over 34 ms: ${(await page.evaluate(() => window.benchSlow ?? [])).join("; ") || "none"}`);

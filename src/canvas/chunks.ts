@@ -52,6 +52,8 @@ interface Thinned<T> {
   partial: boolean[];
   /** Items `soon` accepts (those in view) are among those kept back. */
   soonWaiting: boolean;
+  /** Items brought in against the budget by this step. */
+  spent: number;
   drawn: Set<string>;
   inputs: readonly unknown[];
 }
@@ -132,7 +134,7 @@ export function thinRuns<T>(
     drawn = new Set();
     for (const run of shown) for (const item of run) drawn.add(idOf(item));
   }
-  return { all: allRuns, shown, partial, soonWaiting, drawn, inputs };
+  return { all: allRuns, shown, partial, soonWaiting, spent: admitted?.size ?? waiting.length, drawn, inputs };
 }
 
 /** The longest the margin around the view waits for an idle moment before it comes in anyway. */
@@ -162,18 +164,27 @@ export function useThinning<T>(
   reveal: Reveal<T>,
 ): { shown: T[][]; pending: boolean } {
   const last = useRef<Thinned<T> | undefined>(undefined);
+  // What came in since the last frame: several renders in one frame (a size report, a new
+  // region) share one budget, so that no frame lays out more than it allows.
+  const spent = useRef(0);
   const [frame, setFrame] = useState(0);
   const result = useMemo(() => {
     if (keep === undefined) {
       last.current = undefined;
       return { shown: allRuns, pending: false, soon: false };
     }
-    const next = thinRuns(last.current, allRuns, keep, inputs, reveal);
+    const next = thinRuns(last.current, allRuns, keep, inputs, { ...reveal, budget: Math.max(0, reveal.budget - spent.current) });
+    spent.current += next.spent;
     last.current = next;
     return { shown: next.shown, pending: next.partial.includes(true), soon: next.soonWaiting };
     // `keep` and `reveal` are rebuilt on every render; `inputs` are what they depend on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [allRuns, frame, ...inputs]);
+  useEffect(() => {
+    if (spent.current === 0) return;
+    const next = requestAnimationFrame(() => (spent.current = 0));
+    return () => cancelAnimationFrame(next);
+  }, [result]);
   useEffect(() => {
     if (!result.pending) return;
     const step = () => setFrame((n) => n + 1);
