@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
 import { flushSync } from "react-dom";
-import { clampZoom, detailLevel, zoomAt, type DetailLevel, type LinkDraft } from "../geometry";
+import { clampZoom, detailLevel, touchZoom as touchZoomOf, zoomAt, type DetailLevel, type LinkDraft } from "../geometry";
 import { type Edge, type Node, type Template } from "../model";
 import { activeBoard, selectedIds as selectedOf, useBoardStore, useUiStore, visibleBoardCentre } from "../store";
 import { BlockLayer, BlockPainter } from "./BlockLayer";
@@ -66,7 +66,13 @@ export function CanvasView() {
   // The cards to keep in the page are settled before the new level's styles apply, in the same frame
   // (the first level is told while the canvas is being laid out, where a render follows anyway).
   const onLevel = useCallback((next: DetailLevel, first: boolean) => (first ? setLevel(next) : flushSync(() => setLevel(next))), []);
-  useViewportStyle(canvasRef, worldRef, onLevel);
+  // Finger-sized press areas follow the zoom run by run, as a new level does.
+  const [touchZoom, setTouchZoom] = useState<number | undefined>(() =>
+    typeof window.matchMedia === "function" && window.matchMedia("(pointer: coarse)").matches
+      ? touchZoomOf(activeBoard(useBoardStore.getState())?.viewport.zoom ?? 1)
+      : undefined,
+  );
+  useViewportStyle(canvasRef, worldRef, onLevel, setTouchZoom);
   const blocks = level === "block";
   useCanvasSize(canvasRef);
   useAutoFit(boardId);
@@ -163,6 +169,7 @@ export function CanvasView() {
               region={region}
               focusedId={focusedId}
               level={level}
+              touchZoom={touchZoom}
               onDrawn={painter.setDrawn}
               onPointerDown={controller.nodePointerDown}
               onPortPointerDown={controller.portPointerDown}

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { boundsOf, measuredSize, type DetailLevel, type Size } from "../geometry";
 import type { Node, Template } from "../model";
 import type { DrawnCards } from "./BlockLayer";
@@ -35,6 +35,8 @@ export interface CardLayerProps extends Handlers {
    * frames, hidden meanwhile).
    */
   level?: DetailLevel;
+  /** The zoom, in steps, that finger-sized press areas are sized for (undefined where the pointer is fine). */
+  touchZoom?: number | undefined;
   /** Told which cards are in the page whenever that changes. */
   onDrawn?: ((drawn: DrawnCards) => void) | undefined;
 }
@@ -50,19 +52,19 @@ interface CardRunProps extends Handlers {
   hoverId: string | undefined;
   /** At the block level, the run holds cards still shown as page elements. */
   kept: boolean;
-  level: DetailLevel;
+  /** The run's level of detail, and the zoom step its press areas are sized for, as one text. */
+  look: string;
 }
 
 const noneSelected: ReadonlySet<string> = new Set();
 
-function CardRunBase({ cards, clip, templates, selectedId, selectedIds, hoverId, kept, level, onPointerDown, onPortPointerDown, onResizePointerDown }: CardRunProps) {
+function CardRunBase({ cards, clip, templates, selectedId, selectedIds, hoverId, kept, look, onPointerDown, onPortPointerDown, onResizePointerDown }: CardRunProps) {
+  const [level, touch] = look.split(" ");
+  const style: CSSProperties & Record<string, string> = {};
+  if (clip !== undefined) style.clip = clip;
+  if (touch) style["--touch-zoom"] = touch;
   return (
-    <div
-      className={kept ? "card-run card-run--kept" : "card-run"}
-      data-lod={level}
-      role={cards.length > 0 ? "row" : undefined}
-      style={clip === undefined ? undefined : { clip }}
-    >
+    <div className={kept ? "card-run card-run--kept" : "card-run"} data-lod={level} role={cards.length > 0 ? "row" : undefined} style={style}>
       {cards.map((node) => (
         <CardView
           key={node.id}
@@ -89,7 +91,7 @@ const CardRun = memo(
     a.selectedKey === b.selectedKey &&
     a.hoverId === b.hoverId &&
     a.kept === b.kept &&
-    a.level === b.level &&
+    a.look === b.look &&
     a.onPointerDown === b.onPointerDown &&
     a.onPortPointerDown === b.onPortPointerDown &&
     a.onResizePointerDown === b.onResizePointerDown,
@@ -134,7 +136,7 @@ function selectedKeyOf(run: readonly Node[], ids: ReadonlySet<string>): string {
   return key;
 }
 
-function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = noneSelected, hoverId, region, focusedId, level = "full", onDrawn, ...handlers }: CardLayerProps) {
+function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = noneSelected, hoverId, region, focusedId, level = "full", touchZoom, onDrawn, ...handlers }: CardLayerProps) {
   const blocks = level === "block";
   // Runs are cut from the whole draw order, then thinned to the cards near the
   // view: a card keeps its run, so one coming into reach is added to it rather
@@ -167,7 +169,8 @@ function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = none
     [runs, sizes],
   );
   const kept = runs.map((run) => blocks && run.some(first));
-  const levels = useRunLevels(runs, level, (run) => view === undefined || run.some((node) => cardNear(view, node, measuredSize(sizes, node.id))));
+  const inView = (run: readonly Node[]) => view === undefined || run.some((node) => cardNear(view, node, measuredSize(sizes, node.id)));
+  const looks = useRunLevels(runs, touchZoom === undefined ? level : `${level} ${touchZoom}`, inView, blocks);
   useLayoutEffect(() => {
     if (!onDrawn) return;
     const drawn = new Set<string>();
@@ -193,7 +196,7 @@ function CardLayerBase({ cards, sizes, templates, selectedId, selectedIds = none
       selectedKey={selectedKeyOf(run, selectedIds)}
       hoverId={idWithin(run, hoverId, idOf)}
       kept={kept[i]}
-      level={levels[i]}
+      look={looks[i]}
       {...handlers}
     />
   ));

@@ -28,6 +28,8 @@ export function useViewportStyle(
   world: RefObject<HTMLElement | null>,
   /** Told of a new level just before the layer shows it; `first` for the first one shown. */
   onLevel?: (level: DetailLevel, first: boolean) => void,
+  /** Told of the zoom step for finger-sized press areas, which it then applies itself (else the layer takes it). */
+  onTouchZoom?: (step: number) => void,
 ): void {
   useLayoutEffect(() => {
     let shown: Viewport | undefined;
@@ -41,7 +43,8 @@ export function useViewportStyle(
       const v = viewportOf();
       if (!v || !world.current || touchZoom(v.zoom) === step) return;
       step = touchZoom(v.zoom);
-      world.current.style.setProperty("--touch-zoom", String(step));
+      if (onTouchZoom) onTouchZoom(step);
+      else world.current.style.setProperty("--touch-zoom", String(step));
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const showLevel = (level: DetailLevel, first = false) => {
@@ -79,7 +82,7 @@ export function useViewportStyle(
       clearTimeout(timer);
       clearTimeout(touchTimer);
     };
-  }, [canvas, world, onLevel]);
+  }, [canvas, world, onLevel, onTouchZoom]);
 }
 
 /** How long the view must rest before the press areas are sized for its zoom. */
