@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type MouseEvent } from "react";
 import { flushSync } from "react-dom";
 import { clampZoom, detailLevel, touchZoom as touchZoomOf, zoomAt, type DetailLevel, type LinkDraft } from "../geometry";
 import { type Edge, type Node, type Template } from "../model";
@@ -7,6 +7,7 @@ import { BlockLayer, BlockPainter } from "./BlockLayer";
 import { CanvasHud } from "./CanvasHud";
 import { useAutoFit, useBoardView, useCanvasSize, useKeepFitted, useMeasured, useNearRegion, useRevealSelected, useViewportStyle } from "./canvasHooks";
 import { CardLayer } from "./CardLayer";
+import { holdMarginFill } from "./chunks";
 import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
 import type { Guides } from "./gestures/types";
@@ -56,12 +57,23 @@ export function CanvasView() {
   const boxSetter = useRef<BoxSetter | undefined>(undefined);
   const [painter] = useState(() => new BlockPainter());
   const [controller] = useState(() => {
-    const made = new GestureController(canvasRef, { setDraft, setPinching, setInteracting, setGuides, setBox: (box) => boxSetter.current?.(box) });
+    const interactingNow = (on: boolean) => {
+      holdMarginFill(on);
+      setInteracting(on);
+    };
+    const made = new GestureController(canvasRef, {
+      setDraft,
+      setPinching,
+      setInteracting: interactingNow,
+      setGuides,
+      setBox: (box) => boxSetter.current?.(box),
+    });
     // Far out, most cards are drawn only as blocks: a press on one is a press on its card.
     made.blockAt = (x, y) => painter.cardAt(x, y);
     return made;
   });
   useGestures(controller);
+  useEffect(() => () => holdMarginFill(false), []);
   const [level, setLevel] = useState<DetailLevel>(() => detailLevel(activeBoard(useBoardStore.getState())?.viewport.zoom ?? 1));
   // The cards to keep in the page are settled before the new level's styles apply, in the same frame
   // (the first level is told while the canvas is being laid out, where a render follows anyway).

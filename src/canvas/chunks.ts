@@ -141,6 +141,21 @@ export function thinRuns<T>(
 const marginWait = 250;
 
 /**
+ * While a pan, pinch or wheel turn is under way, the margin around the view waits: what is
+ * in view still comes in, but a gesture draws nothing it does not bring into view.
+ */
+const fillHold = { held: false, waiting: new Set<() => void>() };
+
+export function holdMarginFill(held: boolean): void {
+  if (fillHold.held === held) return;
+  fillHold.held = held;
+  if (held) return;
+  const waiting = [...fillHold.waiting];
+  fillHold.waiting.clear();
+  for (const go of waiting) go();
+}
+
+/**
  * The runs thinned to the items `keep` accepts (all of them while `keep` is undefined). Runs
  * are cut from the whole list first, so an item keeps its run; while `inputs` stay the same,
  * a run whose items did not change (all but the dragged card's, say) keeps its thinned copy
@@ -193,8 +208,14 @@ export function useThinning<T>(
       const next = requestAnimationFrame(step);
       return () => cancelAnimationFrame(next);
     }
-    const next = requestIdleCallback(step, { timeout: marginWait });
-    return () => cancelIdleCallback(next);
+    let idle: number | undefined;
+    const later = () => (idle = requestIdleCallback(step, { timeout: marginWait }));
+    if (fillHold.held) fillHold.waiting.add(later);
+    else later();
+    return () => {
+      fillHold.waiting.delete(later);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }, [result]);
   return result;
 }
