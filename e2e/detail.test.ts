@@ -36,7 +36,7 @@ async function openAt(page: Page, zoom: number) {
   const record = JSON.stringify({ version: 1, boards: [boardAt(zoom)], activeId: "board_detail" });
   await seedRecord(page, record);
   await page.goto("/");
-  if (zoom < 0.22) {
+  if (zoom < 0.2) {
     await expect.poll(async () => ({ ...(await blockDrawn(page)), titles: [] })).toEqual({ cards: 3, links: 1, titles: [] });
     return;
   }

@@ -208,8 +208,24 @@ test("a 30 MB board file imports without hanging the page", async ({ page }, tes
   await chooseFile(page, path);
   await expect(toast(page)).toContainText("Board imported.", { timeout: 30_000 });
   await expect(page).toHaveTitle("Big · Velmora");
-  // The fit brings every card into view; the watch runs until all of them are drawn.
-  await expect(page.locator("[data-node-id]")).toHaveCount(nodes.length, { timeout: 30_000 });
+  // The fit brings the cards into view, this far out as blocks on the canvas; the watch runs until
+  // every card in view is drawn: at least those whose corner is in view, at most those within a card's reach of it.
+  const positions = nodes.map((n) => n.position);
+  const drawn = () =>
+    page.evaluate((at) => {
+      const world = document.querySelector<HTMLElement>(".canvas__world")!;
+      const canvas = document.querySelector<HTMLElement>(".canvas")!;
+      const [, x, y, zoom] = /translate\(([-\d.e]+)px, ([-\d.e]+)px\) scale\(([\d.e-]+)\)/.exec(world.style.transform)!.map(Number);
+      const count = (reach: number) =>
+        at.filter((p) => {
+          const left = p.x * zoom + x;
+          const top = p.y * zoom + y;
+          return left < canvas.clientWidth && top < canvas.clientHeight && left + reach * zoom > 0 && top + reach * zoom > 0;
+        }).length;
+      const cards = (window as unknown as { velmoraBlockDraw?: { cards: number } }).velmoraBlockDraw?.cards ?? 0;
+      return cards > 0 && cards >= count(0) && cards <= count(400);
+    }, positions);
+  await expect.poll(drawn, { timeout: 30_000 }).toBe(true);
   await nextFrame(page);
   const timing = await page.evaluate(() => {
     const { chosenAt, reportedAt, longestGap } = window as unknown as { chosenAt: number; reportedAt: number; longestGap: number };
@@ -222,7 +238,7 @@ test("a 30 MB board file imports without hanging the page", async ({ page }, tes
   await expect.poll(async () => (await storedRecord(page)).boards.find((b) => b.name === "Big")?.nodes.length, { timeout: 20_000 }).toBe(2000);
   await page.reload();
   await expect(page).toHaveTitle("Big · Velmora");
-  await expect(page.locator("[data-node-id]").first()).toBeVisible();
+  await expect.poll(drawn).toBe(true);
 });
 
 test.describe("Copy JSON", () => {

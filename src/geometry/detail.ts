@@ -8,8 +8,12 @@ export type DetailLevel = "full" | "lite" | "block";
 
 /** Below this zoom the body text (12.5 px) would be drawn under 6 CSS px: cards are drawn lite. */
 export const liteDetailBelow = 0.48;
-/** Below this zoom even the lite title is hard to read: cards are drawn as plain blocks. */
-export const blockDetailBelow = 0.22;
+/**
+ * Below this zoom even the lite title is hard to read (5 px): cards are drawn as plain blocks,
+ * on one canvas rather than as page elements. A card never drawn as a page element is never
+ * measured either, so a fit of a board shown only as blocks goes by the cards' expected sizes.
+ */
+export const blockDetailBelow = 0.2;
 
 export function detailLevel(zoom: number): DetailLevel {
   if (zoom < blockDetailBelow) return "block";
