@@ -104,9 +104,10 @@ const runSize = 32;
 /** Room around a run's cards for what they draw or take presses beyond their boxes: ports, glows, shadows, focus rings. */
 const runMargin = 64;
 /**
- * Cards newly put into the page in one frame: a card costs about half a millisecond to build,
- * lay out and paint, so a view bringing hundreds into reach fills in over a few frames, each
- * short enough not to be seen stalling, those in view first.
+ * Cards newly put into the page in one frame. A lite card costs about a millisecond to build,
+ * style and lay out, and the sizes it then reports cost the links and runs a few more, so a
+ * view bringing hundreds into reach fills in over many short frames, those in view first
+ * (the block canvas shows the ones still to come meanwhile).
  */
 export const cardsPerFrame = 12;
 /** Cards taken out of the page in one frame while hidden at the block level. */

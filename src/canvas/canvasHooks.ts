@@ -16,7 +16,8 @@ const detailRank: Readonly<Record<DetailLevel, number>> = { block: 0, lite: 1, f
  * Keeps the world layer's transform, its level of detail and the grid variables
  * on the viewport. They are written straight to the two elements from a store
  * subscription, so a pan or zoom draws nothing through React at all; a new level
- * of detail restyles the cards through the layer's `data-lod` attribute.
+ * of detail is set on the layer's `data-lod` attribute (and told to `onLevel`,
+ * which spreads it over the runs of cards).
  *
  * Less detail is shown at once. More detail waits until the view has rested and
  * the drawn region has shrunk to it: zoomed in from a whole big board, thousands

@@ -1,8 +1,9 @@
 // Level of detail: how much of a card is drawn at a zoom. Far out, a card's body
 // text would be a few pixels high and only costs painting, so the card is drawn
 // lighter (accent, glyph, an enlarged title, status or progress), and further out
-// as a plain coloured block. The level is set on the world layer, so a change of
-// level restyles the cards without drawing any of them again.
+// as a plain coloured block, drawn on one canvas rather than as page elements.
+// A change of level restyles the cards through attributes (on the world layer and
+// on each run of cards), without drawing any of them again.
 
 export type DetailLevel = "full" | "lite" | "block";
 
