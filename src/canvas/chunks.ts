@@ -144,12 +144,20 @@ const marginWait = 250;
  * While a pan, pinch or wheel turn is under way, the margin around the view waits: what is
  * in view still comes in, but a gesture draws nothing it does not bring into view.
  */
-const fillHold = { held: false, waiting: new Set<() => void>() };
+const fillHold = { held: false, waiting: new Set<() => void>(), asked: new Map<() => void, number>() };
 
 export function holdMarginFill(held: boolean): void {
   if (fillHold.held === held) return;
   fillHold.held = held;
-  if (held) return;
+  if (held) {
+    // A step already asked for waits too.
+    for (const [later, idle] of fillHold.asked) {
+      cancelIdleCallback(idle);
+      fillHold.waiting.add(later);
+    }
+    fillHold.asked.clear();
+    return;
+  }
   const waiting = [...fillHold.waiting];
   fillHold.waiting.clear();
   for (const go of waiting) go();
@@ -208,12 +216,22 @@ export function useThinning<T>(
       const next = requestAnimationFrame(step);
       return () => cancelAnimationFrame(next);
     }
-    let idle: number | undefined;
-    const later = () => (idle = requestIdleCallback(step, { timeout: marginWait }));
+    const later = () => {
+      const idle = requestIdleCallback(
+        () => {
+          fillHold.asked.delete(later);
+          step();
+        },
+        { timeout: marginWait },
+      );
+      fillHold.asked.set(later, idle);
+    };
     if (fillHold.held) fillHold.waiting.add(later);
     else later();
     return () => {
       fillHold.waiting.delete(later);
+      const idle = fillHold.asked.get(later);
+      fillHold.asked.delete(later);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [result]);
