@@ -57,14 +57,20 @@ export function CanvasView() {
   const boxSetter = useRef<BoxSetter | undefined>(undefined);
   const [painter] = useState(() => new BlockPainter());
   const [controller] = useState(() => {
-    const interactingNow = (on: boolean) => {
-      holdMarginFill(on);
-      setInteracting(on);
-    };
+    const moving = { interacting: false, pinching: false };
+    const hold = () => holdMarginFill(moving.interacting || moving.pinching);
     const made = new GestureController(canvasRef, {
       setDraft,
-      setPinching,
-      setInteracting: interactingNow,
+      setPinching: (on) => {
+        moving.pinching = on;
+        hold();
+        setPinching(on);
+      },
+      setInteracting: (on) => {
+        moving.interacting = on;
+        hold();
+        setInteracting(on);
+      },
       setGuides,
       setBox: (box) => boxSetter.current?.(box),
     });
