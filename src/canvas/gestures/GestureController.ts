@@ -10,6 +10,7 @@ import { notePointer } from "../pointerMemory";
 import { activeBoard, closeExclusivePanels, selectedIds, useBoardStore, useUiStore } from "../../store";
 import * as machine from "./machine";
 import { PointerTracker } from "./pointers";
+import { GroupPreview } from "./groupPreview";
 import { swallowTapEcho } from "./tapEcho";
 import {
   idle,
@@ -88,6 +89,8 @@ export class GestureController {
   private space = false;
   private snapping: typeof import("./dragSnap") | undefined = undefined;
   private snappingLoad: Promise<unknown> | undefined = undefined;
+  /** The group drag under way, drawn moved until the cards land. */
+  private preview: GroupPreview | undefined = undefined;
 
   constructor(
     private readonly canvas: { readonly current: HTMLElement | null },
@@ -202,7 +205,13 @@ export class GestureController {
     this.timer = undefined;
     this.stopLongPress();
     this.pointers.clear();
+    this.endPreview();
     this.state = idle;
+  }
+
+  private endPreview(): void {
+    this.preview?.end();
+    this.preview = undefined;
   }
 
   private readonly onMove = (e: PointerEvent): void => {
@@ -366,6 +375,13 @@ export class GestureController {
           break;
         case "moveNodes":
           boards.moveNodes(effect.moves);
+          break;
+        case "groupOffset":
+          if (!effect.offset) this.endPreview();
+          else {
+            this.preview ??= new GroupPreview(this.canvas.current ?? document, effect.origins.map((o) => o.id));
+            this.preview.show(effect.offset);
+          }
           break;
         case "toggleSelected":
           ui.toggleSelected(effect.id);

@@ -1,0 +1,133 @@
+// A drag of several cards, drawn without the board. Writing every step into the
+// store would have React redraw each moved card and the browser restyle and lay
+// out every one of them and all their links, every frame. Instead the drawn
+// elements are shifted by the CSS `translate` property, which composes with the
+// card's own transform and needs no layout; links with both ends among the
+// dragged cards shift with them, and only the links reaching out of the group
+// are routed again, each step. On landing the elements are put back exactly as
+// React left them, in the same task as the store update that draws the cards at
+// their new places, so no frame shows them in between.
+
+import { arrowPoints, labelPoint, routeLinks, type BoardPoint, type Size } from "../../geometry";
+import { projectContainers, type Edge, type Node } from "../../model";
+import { activeBoard, useBoardStore, useUiStore } from "../../store";
+
+/** A link with one end among the dragged cards: its drawn curve, arrow and label follow the moved end. */
+interface Reaching {
+  readonly edge: Edge;
+  readonly source: Node;
+  readonly target: Node;
+  /** Each element with the attributes it is drawn with, as React set them. */
+  readonly parts: readonly { readonly el: Element; readonly name: "d" | "points" | "x" | "y"; readonly was: string | null }[];
+  readonly line: Element[];
+  readonly arrow: Element | undefined;
+  readonly label: Element | undefined;
+}
+
+const moved = (node: Node, picked: ReadonlySet<string>, by: BoardPoint): Node =>
+  picked.has(node.id) ? { ...node, position: { x: node.position.x + by.x, y: node.position.y + by.y } } : node;
+
+/** The drawn elements of each link by its id (the first of a repeated id): its group, and its label. */
+function linkElements(root: ParentNode): { links: Map<string, Element>; labels: Map<string, Element> } {
+  const links = new Map<string, Element>();
+  const labels = new Map<string, Element>();
+  // `LinkView` draws a link as a group holding its line, arrow and press band; the band names the link.
+  for (const band of root.querySelectorAll(".edge__hit[data-edge-id]")) {
+    const id = band.getAttribute("data-edge-id")!;
+    if (!links.has(id) && band.parentElement) links.set(id, band.parentElement);
+  }
+  for (const label of root.querySelectorAll(".edge__label[data-edge-id]")) {
+    const id = label.getAttribute("data-edge-id")!;
+    if (!labels.has(id)) labels.set(id, label);
+  }
+  return { links, labels };
+}
+
+export class GroupPreview {
+  /** The elements that move as they are: the dragged cards and the links within the group. */
+  private readonly rigid: (HTMLElement | SVGElement)[] = [];
+  /** The containers of dragged cards with the clip they had: a clip set from the cards' old box would cut them. */
+  private readonly clips: { el: HTMLElement; clip: string }[] = [];
+  private readonly reaching: Reaching[] = [];
+  private readonly picked: ReadonlySet<string>;
+  private readonly sizes: Readonly<Record<string, Size>>;
+  private shown = false;
+
+  constructor(root: ParentNode, ids: readonly string[]) {
+    this.picked = new Set(ids);
+    this.sizes = useUiStore.getState().sizes;
+    const seenRuns = new Set<Element>();
+    for (const el of root.querySelectorAll<HTMLElement>("[data-node-id]")) {
+      if (!this.picked.has(el.getAttribute("data-node-id")!)) continue;
+      this.rigid.push(el);
+      const run = el.parentElement;
+      if (run && !seenRuns.has(run) && run.style.clip !== "") {
+        seenRuns.add(run);
+        this.clips.push({ el: run, clip: run.style.clip });
+      }
+    }
+    const board = activeBoard(useBoardStore.getState());
+    if (!board) return;
+    const view = projectContainers(board.nodes, board.edges);
+    const byId = new Map<string, Node>();
+    for (const node of view.nodes) byId.set(node.id, node);
+    const { links, labels } = linkElements(root);
+    for (const edge of view.edges) {
+      const from = this.picked.has(edge.from);
+      const to = this.picked.has(edge.to);
+      if (!from && !to) continue;
+      const group = links.get(edge.id) as SVGElement | undefined;
+      const label = labels.get(edge.id) as SVGElement | undefined;
+      if (from && to) {
+        if (group) this.rigid.push(group);
+        if (label) this.rigid.push(label);
+        continue;
+      }
+      const source = byId.get(edge.from);
+      const target = byId.get(edge.to);
+      if (!source || !target || (!group && !label)) continue;
+      const line = group ? [...group.querySelectorAll(".edge__line, .edge__hit")] : [];
+      const arrow = group?.querySelector(".edge__arrow") ?? undefined;
+      const parts: Reaching["parts"][number][] = [];
+      for (const el of line) parts.push({ el, name: "d", was: el.getAttribute("d") });
+      if (arrow) parts.push({ el: arrow, name: "points", was: arrow.getAttribute("points") });
+      if (label) parts.push({ el: label, name: "x", was: label.getAttribute("x") }, { el: label, name: "y", was: label.getAttribute("y") });
+      this.reaching.push({ edge, source, target, parts, line, arrow, label });
+    }
+  }
+
+  /** Draws the dragged cards `by` board units from where the board has them. */
+  show(by: BoardPoint): void {
+    if (!this.shown) {
+      this.shown = true;
+      for (const { el } of this.clips) el.style.clip = "";
+    }
+    const shift = `${by.x}px ${by.y}px`;
+    for (const el of this.rigid) el.style.translate = shift;
+    for (const link of this.reaching) {
+      const [routed] = routeLinks([moved(link.source, this.picked, by), moved(link.target, this.picked, by)], [link.edge], this.sizes);
+      if (!routed) continue;
+      for (const el of link.line) el.setAttribute("d", routed.path);
+      link.arrow?.setAttribute("points", arrowPoints(routed.to, routed.angle));
+      if (link.label) {
+        const at = labelPoint(routed.mid);
+        link.label.setAttribute("x", String(at.x));
+        link.label.setAttribute("y", String(at.y));
+      }
+    }
+  }
+
+  /** Puts every element back as React drew it, for the store update that follows to draw afresh. */
+  end(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    for (const el of this.rigid) el.style.translate = "";
+    for (const { el, clip } of this.clips) el.style.clip = clip;
+    for (const link of this.reaching) {
+      for (const { el, name, was } of link.parts) {
+        if (was === null) el.removeAttribute(name);
+        else el.setAttribute(name, was);
+      }
+    }
+  }
+}
