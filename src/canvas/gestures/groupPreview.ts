@@ -44,6 +44,7 @@ function linkElements(root: ParentNode): { links: Map<string, Element>; labels: 
 }
 
 export class GroupPreview {
+  private readonly cards: HTMLElement[] = [];
   /** The elements that move as they are: the dragged cards and the links within the group. */
   private readonly rigid: (HTMLElement | SVGElement)[] = [];
   /** The containers of dragged cards with the clip they had: a clip set from the cards' old box would cut them. */
@@ -59,6 +60,7 @@ export class GroupPreview {
     const seenRuns = new Set<Element>();
     for (const el of root.querySelectorAll<HTMLElement>("[data-node-id]")) {
       if (!this.picked.has(el.getAttribute("data-node-id")!)) continue;
+      this.cards.push(el);
       this.rigid.push(el);
       const run = el.parentElement;
       if (run && !seenRuns.has(run) && run.style.clip !== "") {
@@ -101,6 +103,8 @@ export class GroupPreview {
     if (!this.shown) {
       this.shown = true;
       for (const { el } of this.clips) el.style.clip = "";
+      // Marked once so that each step restyles the cards cheaply (CardView.css).
+      for (const el of this.cards) el.setAttribute("data-dragged", "");
     }
     const shift = `${by.x}px ${by.y}px`;
     for (const el of this.rigid) el.style.translate = shift;
@@ -122,6 +126,7 @@ export class GroupPreview {
     if (!this.shown) return;
     this.shown = false;
     for (const el of this.rigid) el.style.translate = "";
+    for (const el of this.cards) el.removeAttribute("data-dragged");
     for (const { el, clip } of this.clips) el.style.clip = clip;
     for (const link of this.reaching) {
       for (const { el, name, was } of link.parts) {
