@@ -24,6 +24,43 @@ interface Reaching {
   readonly label: Element | undefined;
 }
 
+const svgNs = "http://www.w3.org/2000/svg";
+
+/** An arrow head's polygon points as path data, to join many into one path. */
+const arrowPath = (points: string | null) => (points ? `M${points.trim().split(/\s+/).join("L")}Z` : "");
+
+/**
+ * The links within the group drawn as one path per look (the class of their group), in a
+ * group of our own: moving it is one restyle a step, where moving each link is one per link.
+ * The links themselves are hidden meanwhile.
+ */
+function drawStandIn(links: readonly SVGElement[]): SVGGElement | undefined {
+  const first = links[0];
+  if (!first?.parentNode) return undefined;
+  const looks = new Map<string, { lines: string[]; arrows: string[] }>();
+  for (const link of links) {
+    const look = link.getAttribute("class") ?? "";
+    let parts = looks.get(look);
+    if (!parts) looks.set(look, (parts = { lines: [], arrows: [] }));
+    parts.lines.push(link.querySelector(".edge__line")?.getAttribute("d") ?? "");
+    parts.arrows.push(arrowPath(link.querySelector(".edge__arrow")?.getAttribute("points") ?? null));
+  }
+  const all = document.createElementNS(svgNs, "g");
+  for (const [look, { lines, arrows }] of looks) {
+    const g = document.createElementNS(svgNs, "g");
+    g.setAttribute("class", look);
+    for (const [name, d] of [["edge__line", lines.join("")], ["edge__arrow", arrows.join("")]]) {
+      const path = document.createElementNS(svgNs, "path");
+      path.setAttribute("class", name);
+      path.setAttribute("d", d);
+      g.append(path);
+    }
+    all.append(g);
+  }
+  first.parentNode.append(all);
+  return all;
+}
+
 const moved = (node: Node, picked: ReadonlySet<string>, by: BoardPoint): Node =>
   picked.has(node.id) ? { ...node, position: { x: node.position.x + by.x, y: node.position.y + by.y } } : node;
 
@@ -45,6 +82,9 @@ function linkElements(root: ParentNode): { links: Map<string, Element>; labels: 
 
 export class GroupPreview {
   private readonly cards: HTMLElement[] = [];
+  /** The links with both ends among the dragged cards, drawn meanwhile by a stand-in. */
+  private readonly within: SVGElement[] = [];
+  private standIn: SVGGElement | undefined = undefined;
   /** The elements that move as they are: the dragged cards and the links within the group. */
   private readonly rigid: (HTMLElement | SVGElement)[] = [];
   /** The containers of dragged cards with the clip they had: a clip set from the cards' old box would cut them. */
@@ -81,7 +121,7 @@ export class GroupPreview {
       const group = links.get(edge.id) as SVGElement | undefined;
       const label = labels.get(edge.id) as SVGElement | undefined;
       if (from && to) {
-        if (group) this.rigid.push(group);
+        if (group) this.within.push(group);
         if (label) this.rigid.push(label);
         continue;
       }
@@ -105,9 +145,12 @@ export class GroupPreview {
       for (const { el } of this.clips) el.style.clip = "";
       // Marked once so that each step restyles the cards cheaply (CardView.css).
       for (const el of this.cards) el.setAttribute("data-dragged", "");
+      this.standIn = drawStandIn(this.within);
+      if (this.standIn) for (const el of this.within) el.style.display = "none";
     }
     const shift = `${by.x}px ${by.y}px`;
     for (const el of this.rigid) el.style.translate = shift;
+    if (this.standIn) this.standIn.style.translate = shift;
     for (const link of this.reaching) {
       const [routed] = routeLinks([moved(link.source, this.picked, by), moved(link.target, this.picked, by)], [link.edge], this.sizes);
       if (!routed) continue;
@@ -127,6 +170,9 @@ export class GroupPreview {
     this.shown = false;
     for (const el of this.rigid) el.style.translate = "";
     for (const el of this.cards) el.removeAttribute("data-dragged");
+    if (this.standIn) for (const el of this.within) el.style.display = "";
+    this.standIn?.remove();
+    this.standIn = undefined;
     for (const { el, clip } of this.clips) el.style.clip = clip;
     for (const link of this.reaching) {
       for (const { el, name, was } of link.parts) {
