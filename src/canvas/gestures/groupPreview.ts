@@ -46,6 +46,7 @@ function drawStandIn(links: readonly SVGElement[]): SVGGElement | undefined {
     parts.arrows.push(arrowPath(link.querySelector(".edge__arrow")?.getAttribute("points") ?? null));
   }
   const all = document.createElementNS(svgNs, "g");
+  all.setAttribute("class", "links__moving");
   for (const [look, { lines, arrows }] of looks) {
     const g = document.createElementNS(svgNs, "g");
     g.setAttribute("class", look);
