@@ -76,7 +76,6 @@ describe("a group drag drawn without the board", () => {
     expect(line(root, "e3").getAttribute("style")).toBeNull();
     const drawn = {
       path: line(root, "e2").querySelector(".edge__line")!.getAttribute("d"),
-      band: line(root, "e2").querySelector(".edge__hit")!.getAttribute("d"),
       arrow: line(root, "e2").querySelector(".edge__arrow")!.getAttribute("points"),
       label: [label(root, "e2").getAttribute("x"), label(root, "e2").getAttribute("y")],
     };
@@ -88,7 +87,6 @@ describe("a group drag drawn without the board", () => {
     view.rerender(<Layers cards={moved({ x: 120, y: 40 })} />);
     expect(drawn).toEqual({
       path: line(root, "e2").querySelector(".edge__line")!.getAttribute("d"),
-      band: line(root, "e2").querySelector(".edge__hit")!.getAttribute("d"),
       arrow: line(root, "e2").querySelector(".edge__arrow")!.getAttribute("points"),
       label: [label(root, "e2").getAttribute("x"), label(root, "e2").getAttribute("y")],
     });

@@ -19,7 +19,7 @@ interface Reaching {
   readonly target: Node;
   /** Each element with the attributes it is drawn with, as React set them. */
   readonly parts: readonly { readonly el: Element; readonly name: "d" | "points" | "x" | "y"; readonly was: string | null }[];
-  readonly line: Element[];
+  readonly line: Element | undefined;
   readonly arrow: Element | undefined;
   readonly label: Element | undefined;
 }
@@ -94,6 +94,7 @@ export class GroupPreview {
   private readonly picked: ReadonlySet<string>;
   private readonly sizes: Readonly<Record<string, Size>>;
   private shown = false;
+  private last: BoardPoint | undefined = undefined;
 
   constructor(root: ParentNode, ids: readonly string[]) {
     this.picked = new Set(ids);
@@ -129,10 +130,11 @@ export class GroupPreview {
       const source = byId.get(edge.from);
       const target = byId.get(edge.to);
       if (!source || !target || (!group && !label)) continue;
-      const line = group ? [...group.querySelectorAll(".edge__line, .edge__hit")] : [];
+      // Only what shows: no press reaches a link while the cards are held, so its band waits for the landing.
+      const line = group?.querySelector(".edge__line") ?? undefined;
       const arrow = group?.querySelector(".edge__arrow") ?? undefined;
       const parts: Reaching["parts"][number][] = [];
-      for (const el of line) parts.push({ el, name: "d", was: el.getAttribute("d") });
+      if (line) parts.push({ el: line, name: "d", was: line.getAttribute("d") });
       if (arrow) parts.push({ el: arrow, name: "points", was: arrow.getAttribute("points") });
       if (label) parts.push({ el: label, name: "x", was: label.getAttribute("x") }, { el: label, name: "y", was: label.getAttribute("y") });
       this.reaching.push({ edge, source, target, parts, line, arrow, label });
@@ -141,6 +143,9 @@ export class GroupPreview {
 
   /** Draws the dragged cards `by` board units from where the board has them. */
   show(by: BoardPoint): void {
+    // A snapped drag holds the same offset over many steps: nothing to draw again.
+    if (this.last && this.last.x === by.x && this.last.y === by.y) return;
+    this.last = { x: by.x, y: by.y };
     if (!this.shown) {
       this.shown = true;
       for (const { el } of this.clips) el.style.clip = "";
@@ -155,7 +160,7 @@ export class GroupPreview {
     for (const link of this.reaching) {
       const [routed] = routeLinks([moved(link.source, this.picked, by), moved(link.target, this.picked, by)], [link.edge], this.sizes);
       if (!routed) continue;
-      for (const el of link.line) el.setAttribute("d", routed.path);
+      link.line?.setAttribute("d", routed.path);
       link.arrow?.setAttribute("points", arrowPoints(routed.to, routed.angle));
       if (link.label) {
         const at = labelPoint(routed.mid);
@@ -169,12 +174,14 @@ export class GroupPreview {
   end(): void {
     if (!this.shown) return;
     this.shown = false;
+    this.last = undefined;
     for (const el of this.rigid) el.style.translate = "";
     for (const el of this.cards) el.removeAttribute("data-dragged");
     if (this.standIn) for (const el of this.within) el.style.display = "";
     this.standIn?.remove();
     this.standIn = undefined;
-    for (const { el, clip } of this.clips) el.style.clip = clip;
+    // A clip React set meanwhile (the cards were measured again) is newer than the one kept.
+    for (const { el, clip } of this.clips) if (el.style.clip === "") el.style.clip = clip;
     for (const link of this.reaching) {
       for (const { el, name, was } of link.parts) {
         if (was === null) el.removeAttribute(name);
