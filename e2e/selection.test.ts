@@ -125,6 +125,16 @@ test("cards dragged together draw their links with them while held, land where d
   await expect.poll(() => cardPosition(page, "a")).toEqual({ x: 100, y: 60 });
   expect(await cardPosition(page, "b")).toEqual({ x: 460, y: 100 });
   expect(await drawn()).toEqual(start);
+
+  // The pair snaps as one box: 5 px right, its left edge (a's) is held on c's, with the guide shown.
+  await page.mouse.move(grab.x, grab.y);
+  await page.mouse.down();
+  await page.mouse.move(grab.x + 5, grab.y, { steps: 5 });
+  await expect(page.locator('.guide--x[style*="left: 100px"]')).toHaveCount(1);
+  await page.mouse.up();
+  await expect(page.locator(".guide")).toHaveCount(0);
+  expect(await cardPosition(page, "a")).toEqual({ x: 100, y: 60 });
+  expect(await cardPosition(page, "b")).toEqual({ x: 460, y: 100 });
   expect(errors).toEqual([]);
 });
 

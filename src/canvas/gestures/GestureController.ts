@@ -356,7 +356,8 @@ export class GestureController {
   private apply(step: Step, event?: PressEvent): void {
     this.state = step.state;
     this.run(step.effects, event);
-    if (this.state.kind !== "node") this.showGuides(undefined);
+    // Guides stay only while a card, or several together, is being dragged.
+    if (this.state.kind !== "node" && this.state.kind !== "group") this.showGuides(undefined);
   }
 
   private run(effects: readonly Effect[], event?: PressEvent): void {

@@ -2,9 +2,9 @@
 // store would have React redraw each moved card and the browser restyle and lay
 // out every one of them and all their links, every frame. Instead the drawn
 // elements are shifted by the CSS `translate` property, which composes with the
-// card's own transform and needs no layout; links with both ends among the
-// dragged cards shift with them, and only the links reaching out of the group
-// are routed again, each step. On landing the elements are put back exactly as
+// card's own transform and needs no layout; the links with both ends among the
+// dragged cards are drawn meanwhile by one shifted stand-in, and only the links
+// reaching out of the group are routed again, each step. On landing the elements are put back exactly as
 // React left them, in the same task as the store update that draws the cards at
 // their new places, so no frame shows them in between.
 
@@ -116,7 +116,11 @@ export class GroupPreview {
     const byId = new Map<string, Node>();
     for (const node of view.nodes) byId.set(node.id, node);
     const { links, labels } = linkElements(root);
+    const seen = new Set<string>();
     for (const edge of view.edges) {
+      // A repeated id is drawn once, as its first record.
+      if (seen.has(edge.id)) continue;
+      seen.add(edge.id);
       const from = this.picked.has(edge.from);
       const to = this.picked.has(edge.to);
       if (!from && !to) continue;
