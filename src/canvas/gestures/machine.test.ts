@@ -330,6 +330,9 @@ describe("several cards", () => {
         ],
       },
     ]);
+    // Dragged out and back: the drawing is put back and nothing is recorded.
+    const back = moveTo(second.state, 10, 10);
+    expect(releaseAt(back.state).effects).toEqual([{ kind: "groupOffset", origins: group, offset: undefined }]);
   });
 
   it.each([

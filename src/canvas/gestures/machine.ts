@@ -36,8 +36,11 @@ const beyondThreshold = (d: { x: number; y: number }) => Math.hypot(d.x, d.y) > 
 function landGroup(state: GestureState): Effect[] {
   if (state.kind !== "group" || !state.offset) return [];
   const { x, y } = state.offset;
+  const done: Effect = { kind: "groupOffset", origins: state.origins, offset: undefined };
+  // Brought back to where they were: nothing to record, and the redo list stays.
+  if (x === 0 && y === 0) return [done];
   const moves = state.origins.map(({ id, position }) => ({ id, position: { x: position.x + x, y: position.y + y } }));
-  return [{ kind: "groupOffset", origins: state.origins, offset: undefined }, { kind: "pushHistory" }, { kind: "moveNodes", moves }];
+  return [done, { kind: "pushHistory" }, { kind: "moveNodes", moves }];
 }
 
 /** Two pointers down: zoom and pan about their midpoint. */
