@@ -41,6 +41,8 @@ const AddMenu = onDemand(() => {
  * on first use, the template editor with the drawer or the add menu that open it. Keys typed
  * while the palette or template editor still loads are held for its field (keyBuffer.ts).
  */
+const preloadAfter = 1000;
+
 function usePreloadPanels() {
   const shown = useStartupStore((s) => s.phase !== "loading");
   useEffect(() => {
@@ -53,12 +55,17 @@ function usePreloadPanels() {
       preloadTemplateEditor();
       void Promise.all([AddMenu.preload(), BoardsPanel.preload(), ExportDialog.preload(), TrayPanel.preload()]);
     };
-    if (typeof window.requestIdleCallback === "function") {
-      const handle = window.requestIdleCallback(preload, { timeout: 2000 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = window.setTimeout(preload, 300);
-    return () => window.clearTimeout(timer);
+    // A moment after the board shows, so that the fetch never competes with drawing it, then
+    // when the browser is idle.
+    let idle: number | undefined;
+    const timer = window.setTimeout(() => {
+      if (typeof window.requestIdleCallback === "function") idle = window.requestIdleCallback(preload, { timeout: 2000 });
+      else preload();
+    }, preloadAfter);
+    return () => {
+      window.clearTimeout(timer);
+      if (idle !== undefined) window.cancelIdleCallback(idle);
+    };
   }, [shown]);
 }
 
