@@ -13,11 +13,15 @@ const shown = 4;
  */
 function pressedTick(list: Element, pressed: HTMLElement, event: { detail: number; clientX: number; clientY: number }): HTMLElement {
   if (event.detail === 0) return pressed;
-  let nearest = pressed;
-  let best = Infinity;
-  for (const tick of list.querySelectorAll<HTMLElement>(".steps__tick")) {
+  const distance = (tick: HTMLElement) => {
     const box = (tick.firstElementChild ?? tick).getBoundingClientRect();
-    const d = Math.hypot(event.clientX - (box.left + box.width / 2), event.clientY - (box.top + box.height / 2));
+    return Math.hypot(event.clientX - (box.left + box.width / 2), event.clientY - (box.top + box.height / 2));
+  };
+  // Another tick wins only when it is strictly nearer: a tie stays with the pressed one.
+  let nearest = pressed;
+  let best = distance(pressed);
+  for (const tick of list.querySelectorAll<HTMLElement>(".steps__tick")) {
+    const d = distance(tick);
     if (d < best) {
       best = d;
       nearest = tick;
