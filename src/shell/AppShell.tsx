@@ -33,6 +33,9 @@ const AddMenu = onDemand(() => {
   return import("./AddMenu").then((m) => m.AddMenu);
 });
 
+// How long after the board shows the panels' fetch waits, clear of the board's first drawing.
+const preloadAfter = 1000;
+
 /**
  * Fetches panels once the board is on screen and the browser is idle, so the first press of a
  * button or shortcut finds them ready. The palette on every visit. The drawer and the other
@@ -41,8 +44,6 @@ const AddMenu = onDemand(() => {
  * on first use, the template editor with the drawer or the add menu that open it. Keys typed
  * while the palette or template editor still loads are held for its field (keyBuffer.ts).
  */
-const preloadAfter = 1000;
-
 function usePreloadPanels() {
   const shown = useStartupStore((s) => s.phase !== "loading");
   useEffect(() => {
@@ -55,8 +56,6 @@ function usePreloadPanels() {
       preloadTemplateEditor();
       void Promise.all([AddMenu.preload(), BoardsPanel.preload(), ExportDialog.preload(), TrayPanel.preload()]);
     };
-    // A moment after the board shows, so that the fetch never competes with drawing it, then
-    // when the browser is idle.
     let idle: number | undefined;
     const timer = window.setTimeout(() => {
       if (typeof window.requestIdleCallback === "function") idle = window.requestIdleCallback(preload, { timeout: 2000 });
