@@ -93,7 +93,11 @@ test.describe("step ticks at a zoom where their rows are shorter than a finger",
   /** The welcome board zoomed in to about 55 %, where the plan's step rows are some 15 px apart on screen. */
   async function zoomedPlan(page: Page) {
     await openWelcome(page);
-    while ((await zoomOf(page)) < 0.5) await page.getByRole("button", { name: "Zoom in" }).tap();
+    for (let zoom = await zoomOf(page); zoom < 0.5; ) {
+      await page.getByRole("button", { name: "Zoom in" }).tap();
+      const before = zoom;
+      await expect.poll(async () => (zoom = await zoomOf(page))).toBeGreaterThan(before);
+    }
     expect(await zoomOf(page)).toBeLessThan(0.6);
     const plan = page.locator('[data-node-id="seed_plan"]');
     const ticks = plan.getByRole("button", { name: /^(Complete|Reopen) / });
