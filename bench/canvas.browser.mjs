@@ -138,6 +138,8 @@ const targets = (base) => [
   // The same peer drawing only the nodes and edges in view: its own setting for big boards.
   { name: "visible", url: `${base}/__peer?visible`, seed: seedGlobal, canvas: ".react-flow", card: ".react-flow__node", idAttribute: "data-id", link: ".react-flow__edge" },
   { name: "plain", url: `${base}/__plain`, seed: seedGlobal, canvas: "#canvas", card: "[data-node-id]", idAttribute: "data-node-id", link: "svg path" },
+  // The floor of a page that keeps only what is in view: the plain page with only that.
+  { name: "inview", url: `${base}/__plain?inview`, seed: seedGlobal, canvas: "#canvas", card: "[data-node-id]", idAttribute: "data-node-id", link: "svg path" },
 ];
 
 // ---- the performance timeline ------------------------------------------------
