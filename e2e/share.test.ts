@@ -45,6 +45,73 @@ const small = {
   },
 };
 
+interface Rgb {
+  r: number;
+  g: number;
+  b: number;
+}
+
+/**
+ * The PNG beside the browser's own rendering of the SVG at the same pixel size: at each card's
+ * left border (a board point on it), the most tinted pixel across it in both; in the title beside
+ * each card's glyph, the count of bright text pixels in both; and the share of all pixels that
+ * differ by more than a quarter of the range in some channel.
+ */
+function comparePictures(page: Page, svg: string, png: string, cards: { x: number; y: number }[]) {
+  return page.evaluate(
+    async ({ svg, png, cards }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const own = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+      const url = URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" }));
+      const drawn = new Image();
+      drawn.src = url;
+      await drawn.decode();
+      const { width, height } = own;
+      const pixels = (source: CanvasImageSource) => {
+        const context = new OffscreenCanvas(width, height).getContext("2d")!;
+        context.drawImage(source, 0, 0, width, height);
+        return context.getImageData(0, 0, width, height).data;
+      };
+      const a = pixels(own);
+      const b = pixels(drawn);
+      const [left, top, w, h] = new DOMParser().parseFromString(svg, "image/svg+xml").documentElement.getAttribute("viewBox")!.split(" ").map(Number);
+      const px = (x: number, y: number) => [Math.round(((x - left) * width) / w), Math.round(((y - top) * height) / h)];
+      const at = (data: Uint8ClampedArray, x: number, y: number) => {
+        const i = 4 * (y * width + x);
+        return { r: data[i], g: data[i + 1], b: data[i + 2] };
+      };
+      const tint = (p: { r: number; g: number; b: number }) => Math.abs(p.r - p.b);
+      const border = (data: Uint8ClampedArray, x: number, y: number) => {
+        let best = at(data, x, y);
+        for (let dx = -2; dx <= 2; dx++) if (tint(at(data, x + dx, y)) > tint(best)) best = at(data, x + dx, y);
+        return best;
+      };
+      const bright = (data: Uint8ClampedArray, x0: number, y0: number, x1: number, y1: number) => {
+        let count = 0;
+        for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (at(data, x, y).g > 170) count++;
+        return count;
+      };
+      const borders = cards.map((card) => {
+        const [x, y] = px(card.x, card.y);
+        return { png: border(a, x, y), svg: border(b, x, y) };
+      });
+      const titles = cards.map((card) => {
+        // The title's line: from beside the glyph, 40 units wide, over the head's first row.
+        const [x0, y0] = px(card.x + 49, card.y - 30 + 14);
+        const [x1, y1] = px(card.x + 89, card.y - 30 + 28);
+        return { png: bright(a, x0, y0, x1, y1), svg: bright(b, x0, y0, x1, y1) };
+      });
+      let differing = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        if (Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])) > 64) differing++;
+      }
+      URL.revokeObjectURL(url);
+      return { size: [width, height], borders, titles, differing: differing / (width * height) };
+    },
+    { svg, png, cards },
+  ) as Promise<{ size: number[]; borders: { png: Rgb; svg: Rgb }[]; titles: { png: number; svg: number }[]; differing: number }>;
+}
+
 test.beforeEach(async ({ page }) => {
   await page.goto("/");
   await expect(page).toHaveTitle("Welcome to Velmora · Velmora");
@@ -104,6 +171,25 @@ test("a small board downloads as an SVG picture and as a PNG twice its size that
   // The canvas colour in the corner, and the cards, texts and link in many more colours.
   expect(image.corner).toEqual([11, 15, 23]);
   expect(image.colours).toBeGreaterThan(20);
+
+  // The PNG shows what the SVG shows, where the SVG shows it: each card's accent border and title
+  // at their places, and the whole picture alike but for the edges of shapes and glyphs.
+  const alike = await comparePictures(page, text, png.bytes.toString("base64"), [
+    { x: 0, y: 30 },
+    { x: 400, y: 90 },
+  ]);
+  expect(alike.size).toEqual([image.width, image.height]);
+  const [amber, sky] = alike.borders;
+  expect(amber.png.r - amber.png.b).toBeGreaterThan(25);
+  expect(sky.png.b - sky.png.r).toBeGreaterThan(25);
+  for (const { png: own, svg: drawn } of alike.borders) {
+    for (const channel of ["r", "g", "b"] as const) expect(Math.abs(own[channel] - drawn[channel])).toBeLessThanOrEqual(12);
+  }
+  for (const { png: own, svg: drawn } of alike.titles) {
+    expect(own).toBeGreaterThan(40);
+    expect(Math.abs(own - drawn)).toBeLessThanOrEqual(drawn * 0.25);
+  }
+  expect(alike.differing).toBeLessThan(0.003);
 
   // With a card selected, the picture can be of the selected cards alone.
   await page.keyboard.press("Escape");

@@ -36,7 +36,10 @@ export function preloadShare(): void {
 
 async function layOut({ board, sizes, only }: ShareTarget) {
   const share = await loadShare();
+  // Marked for the picture benchmark, as are the painting and encoding of a PNG.
+  performance.mark("velmora-picture-start");
   const scene = share.boardScene(board, projectContainers(board.nodes, board.edges), sizes, { only });
+  performance.measure("velmora-picture-layout", "velmora-picture-start");
   return { share, scene };
 }
 

@@ -31,9 +31,13 @@ export async function pictureToPng(scene: Scene): Promise<Blob> {
   const target = surface(size.width, size.height);
   if (!target) throw new PictureTooBig();
   // The pixel size is rounded: stretch to it exactly, as an image drawn to that size would be.
+  performance.mark("velmora-paint-start");
   paintScene(target.ctx, scene, size.width / scene.width, size.height / scene.height);
+  performance.measure("velmora-picture-paint", "velmora-paint-start");
+  performance.mark("velmora-encode-start");
   // A canvas the platform cannot hold gives no blob, or refuses to encode.
   const blob = await target.encode().catch(() => null);
+  performance.measure("velmora-picture-encode", "velmora-encode-start");
   if (!blob) throw new PictureTooBig();
   return blob;
 }
