@@ -3,7 +3,7 @@
 import { isPackedContainer, type Board, type ContainerView, type Edge, type Node, type Template } from "../../model";
 import { arrowPoints, boundsOf, cardSize, controlDistance, estimatedHeight, labelPoint, routeLinks, sideVector, type RoutedLink, type Size } from "../../geometry";
 import { cardScene } from "./cardScene";
-import type { Scene, SceneItem } from "./scene";
+import { sceneText, type Scene, type SceneItem } from "./scene";
 import { fitLine } from "./textFit";
 import { darkTheme, type PictureTheme } from "./theme";
 
@@ -128,7 +128,7 @@ export function boardScene(
     if (!link.edge.label) continue;
     const at = labelPoint(link.mid);
     const text = fitLine(link.edge.label, 480, 11);
-    items.push({ kind: "text", x: at.x, y: at.y, text, size: 11, mono: true, fill: theme.textDim, anchor: "middle", halo });
+    items.push(sceneText(at.x, at.y, text, { size: 11, mono: true, fill: theme.textDim, anchor: "middle", halo }));
   }
 
   return {

@@ -11,11 +11,10 @@ import {
   type Template,
 } from "../../model";
 import type { Size } from "../../geometry";
-import type { SceneGroup, SceneItem, SceneRect, SceneText } from "./scene";
+import { sceneRect, sceneText, type RectPaint, type SceneGroup, type SceneItem, type TextStyle } from "./scene";
 import type { AccentPaint, PictureTheme } from "./theme";
 import { fitLine, textWidth, wrapLines } from "./textFit";
 
-type TextStyle = Omit<SceneText, "kind" | "x" | "y" | "text">;
 
 export const cardTitleOf = (node: Node): string => node.data.title.trim() || "Untitled";
 
@@ -28,6 +27,8 @@ function valueText(value: FieldValue | undefined): string {
   return String(value);
 }
 
+const frameDash: readonly number[] = [4, 3];
+const packedDash: readonly number[] = [5, 4];
 const headHeight = 58;
 const pad = 14;
 const textSize = 12.5;
@@ -55,13 +56,13 @@ class CardPen {
   }
 
   text(x: number, y: number, text: string, style: TextStyle): void {
-    const item: SceneText = { kind: "text", x, y, text, ...style };
+    const item = sceneText(x, y, text, style);
     if (this.opacity !== undefined) item.opacity = this.opacity;
     this.out.push(item);
   }
 
-  rect(item: Omit<SceneRect, "kind">): void {
-    this.out.push({ kind: "rect", ...item });
+  rect(x: number, y: number, w: number, h: number, r: number, paint: RectPaint): void {
+    this.out.push(sceneRect(x, y, w, h, r, paint));
   }
 
   paragraph(text: string, placeholder: string | undefined, lines: number): void {
@@ -82,7 +83,7 @@ class CardPen {
     if (!this.fits(25)) return;
     const top = this.y + 8;
     const { color, line } = this.paint;
-    this.rect({ x: this.x + pad, y: top, w: width, h: 17, r: 5, stroke: color, strokeOpacity: line });
+    this.rect(this.x + pad, top, width, 17, 5, { stroke: color, strokeOpacity: line });
     this.text(this.x + pad + 7, top + 12.5, shown, { mono: true, size: 10.5, fill: color });
     this.y = top + 17;
   }
@@ -94,7 +95,7 @@ class CardPen {
       const left = this.x + pad;
       const width = this.w - 2 * pad;
       const half = (width - 16 - 8) / 2;
-      this.rect({ x: left, y: this.y, w: width, h: 23, r: 6, fill: this.theme.white, fillOpacity: 0.03 });
+      this.rect(left, this.y, width, 23, 6, { fill: this.theme.white, fillOpacity: 0.03 });
       const keyFill = mono ? this.paint.color : this.theme.textFaint;
       const size = mono ? 11.5 : 12;
       const font = mono ? { mono: true } : {};
@@ -112,8 +113,8 @@ class CardPen {
     const left = this.x + pad;
     const track = this.w - 2 * pad - labelWidth - 8;
     const mid = this.y + 8;
-    this.rect({ x: left, y: mid - 2.5, w: track, h: 5, r: 2.5, fill: this.theme.white, fillOpacity: 0.07 });
-    if (done > 0) this.rect({ x: left, y: mid - 2.5, w: (track * done) / total, h: 5, r: 2.5, fill: this.paint.color });
+    this.rect(left, mid - 2.5, track, 5, 2.5, { fill: this.theme.white, fillOpacity: 0.07 });
+    if (done > 0) this.rect(left, mid - 2.5, (track * done) / total, 5, 2.5, { fill: this.paint.color });
     this.text(left + track + 8, mid + 4, label, { mono: true, size: 11, fill: this.theme.textDim });
     this.y += 24;
   }
@@ -131,7 +132,7 @@ class CardPen {
       const box = this.x + pad;
       const mid = this.y + 12;
       const paint = step.done ? { fill: color, stroke: color } : { stroke: color, strokeOpacity: line };
-      this.rect({ x: box, y: mid - 7.5, w: 15, h: 15, r: 4, strokeWidth: 1.5, ...paint });
+      this.rect(box, mid - 7.5, 15, 15, 4, { strokeWidth: 1.5, ...paint });
       if (step.done) this.text(box + 7.5, mid + 3.5, "✓", { size: 10, weight: 700, fill: this.theme.canvas, anchor: "middle" });
       const label = fitLine(step.label || "Untitled step", this.w - 2 * pad - 23, textSize);
       const style: TextStyle = step.done ? { size: textSize, fill: this.theme.textFaint, strike: true } : { size: textSize, fill: this.theme.text };
@@ -156,7 +157,7 @@ class CardPen {
       if (room < 24) break;
       const text = fitLine(tag, room, 11);
       const width = textWidth(text, 11) + 14;
-      this.rect({ x: left, y: top, w: width, h: 18, r: 9, fill: this.paint.color, fillOpacity: this.paint.soft });
+      this.rect(left, top, width, 18, 9, { fill: this.paint.color, fillOpacity: this.paint.soft });
       this.text(left + 7, top + 13, text, { size: 11, fill: this.theme.textDim });
       left += width + 4;
     }
@@ -172,7 +173,7 @@ class CardPen {
     this.text(this.x + pad, this.y + 14, fitLine(text, room, textSize), style);
     if (pill) {
       const left = this.x + this.w - pad - pillWidth;
-      this.rect({ x: left, y: this.y + 2, w: pillWidth, h: 16, r: 8, fill: this.paint.color, fillOpacity: this.paint.soft });
+      this.rect(left, this.y + 2, pillWidth, 16, 8, { fill: this.paint.color, fillOpacity: this.paint.soft });
       this.text(left + 8, this.y + 14, pill, { size: 11, fill: this.paint.color });
     }
     this.y += 22;
@@ -268,33 +269,31 @@ export function cardScene(node: Node, size: Size, template: Template | undefined
   const paint = theme.accents[accent] ?? theme.accents.slate;
   const packed = isPackedContainer(node);
   const frame = node.type === "group" && !packed;
-  const box = { kind: "rect", x, y, w, h, r: 12 } as const;
-
   if (frame) {
-    out.push({ ...box, fill: theme.frameLine, fillOpacity: 0.035, stroke: theme.frameLine, strokeOpacity: 0.26, dash: [4, 3] });
+    out.push(sceneRect(x, y, w, h, 12, { fill: theme.frameLine, fillOpacity: 0.035, stroke: theme.frameLine, strokeOpacity: 0.26, dash: frameDash }));
   } else {
-    const stroke = packed ? { stroke: paint.color, dash: [5, 4] } : { stroke: paint.color, strokeOpacity: paint.line };
-    out.push({ ...box, fill: theme.surface, ...stroke });
-    out.push({ ...box, h: Math.min(72, h), wash: theme.accents[accent] ? accent : "slate" });
+    const stroke = packed ? { stroke: paint.color, dash: packedDash } : { stroke: paint.color, strokeOpacity: paint.line };
+    out.push(sceneRect(x, y, w, h, 12, { fill: theme.surface, ...stroke }));
+    out.push(sceneRect(x, y, w, Math.min(72, h), 12, { wash: theme.accents[accent] ? accent : "slate" }));
   }
 
   // The head.
   const glyph = (node.type === "custom" && template?.glyph) || info.glyph;
-  out.push({ kind: "rect", x: x + 12, y: y + 12, w: 28, h: 28, r: 8, fill: paint.color, fillOpacity: paint.soft, stroke: paint.color, strokeOpacity: paint.line });
-  out.push({ kind: "text", x: x + 26, y: y + 31, text: glyph, size: 15, fill: paint.color, anchor: "middle" });
+  out.push(sceneRect(x + 12, y + 12, 28, 28, 8, { fill: paint.color, fillOpacity: paint.soft, stroke: paint.color, strokeOpacity: paint.line }));
+  out.push(sceneText(x + 26, y + 31, glyph, { size: 15, fill: paint.color, anchor: "middle" }));
   const status = hasStatus(node.type) ? node.data.status : undefined;
   const chip = status ? statusLabel(status) : "";
   const chipWidth = chip ? textWidth(chip, 10.5) * 1.05 + 14 : 0;
-  out.push({ kind: "text", x: x + 49, y: y + 26, text: fitLine(cardTitleOf(node), w - 49 - 38, 14), size: 14, weight: 600, fill: theme.text });
-  out.push({ kind: "text", x: x + 49, y: y + 42.5, text: fitLine(typeLine(node), w - 49 - 20 - chipWidth, 11.5), size: 11.5, fill: theme.textFaint });
+  out.push(sceneText(x + 49, y + 26, fitLine(cardTitleOf(node), w - 49 - 38, 14), { size: 14, weight: 600, fill: theme.text }));
+  out.push(sceneText(x + 49, y + 42.5, fitLine(typeLine(node), w - 49 - 20 - chipWidth, 11.5), { size: 11.5, fill: theme.textFaint }));
   if (status) {
     const left = x + w - 10 - chipWidth;
     const tone = status === "active" ? theme.accents.sky : status === "blocked" ? theme.accents.rose : status === "done" ? theme.accents.emerald : undefined;
     const chipPaint = tone
       ? { fill: tone.color, fillOpacity: tone.soft, stroke: tone.color, strokeOpacity: tone.line }
       : { fill: theme.white, fillOpacity: 0.03, stroke: theme.frameLine, strokeOpacity: 0.18 };
-    out.push({ kind: "rect", x: left, y: y + 32, w: chipWidth, h: 17, r: 8.5, ...chipPaint });
-    out.push({ kind: "text", x: left + chipWidth / 2, y: y + 44, text: chip, size: 10.5, weight: 600, fill: tone ? tone.color : theme.textDim, anchor: "middle" });
+    out.push(sceneRect(left, y + 32, chipWidth, 17, 8.5, chipPaint));
+    out.push(sceneText(left + chipWidth / 2, y + 44, chip, { size: 10.5, weight: 600, fill: tone ? tone.color : theme.textDim, anchor: "middle" }));
   }
 
   if (packed || !node.collapsed) {

@@ -73,3 +73,45 @@ export interface Scene {
   /** Back to front; the canvas colour beneath them all is the theme's. */
   items: SceneItem[];
 }
+
+export type TextStyle = Omit<SceneText, "kind" | "x" | "y" | "text">;
+export type RectPaint = Omit<SceneRect, "kind" | "x" | "y" | "w" | "h" | "r">;
+
+// Every item of a kind is made with the same fields, set or not: the writer and the painter
+// read tens of thousands of them, and objects of one shape keep those reads quick.
+
+export function sceneText(x: number, y: number, text: string, s: TextStyle): SceneText {
+  return {
+    kind: "text",
+    x,
+    y,
+    text,
+    size: s.size,
+    mono: s.mono,
+    weight: s.weight,
+    italic: s.italic,
+    fill: s.fill,
+    anchor: s.anchor,
+    strike: s.strike,
+    opacity: s.opacity,
+    halo: s.halo,
+  };
+}
+
+export function sceneRect(x: number, y: number, w: number, h: number, r: number, p: RectPaint): SceneRect {
+  return {
+    kind: "rect",
+    x,
+    y,
+    w,
+    h,
+    r,
+    fill: p.fill,
+    fillOpacity: p.fillOpacity,
+    wash: p.wash,
+    stroke: p.stroke,
+    strokeOpacity: p.strokeOpacity,
+    strokeWidth: p.strokeWidth,
+    dash: p.dash,
+  };
+}

@@ -32,15 +32,26 @@ function softGradients(theme: PictureTheme): string {
 }
 
 // Opacities keep three decimals: a frame's faint fill is 0.035.
+// Colours and fonts repeat through a picture: each is escaped once.
+const escapedPaints = new Map<string, string>();
+function paint(value: string): string {
+  let escaped = escapedPaints.get(value);
+  if (escaped === undefined) {
+    escaped = escapeXml(value);
+    if (escapedPaints.size < 256) escapedPaints.set(value, escaped);
+  }
+  return escaped;
+}
+
 const opacity = (name: string, value: number | undefined) => (value === undefined || value === 1 ? "" : ` ${name}="${Math.round(value * 1000) / 1000}"`);
 
 function strokeAttrs(stroke: string | undefined, strokeOpacity: number | undefined, width: number | undefined): string {
   if (!stroke) return "";
-  return ` stroke="${escapeXml(stroke)}"${opacity("stroke-opacity", strokeOpacity)}${width !== undefined && width !== 1 ? ` stroke-width="${num(width)}"` : ""}`;
+  return ` stroke="${paint(stroke)}"${opacity("stroke-opacity", strokeOpacity)}${width !== undefined && width !== 1 ? ` stroke-width="${num(width)}"` : ""}`;
 }
 
 function rectSvg(item: SceneRect): string {
-  const fill = item.wash ? `url(#soft-${item.wash})` : item.fill ? escapeXml(item.fill) : "none";
+  const fill = item.wash ? `url(#soft-${item.wash})` : item.fill ? paint(item.fill) : "none";
   const dash = item.dash && item.dash.length > 0 ? ` stroke-dasharray="${item.dash.map(num).join(" ")}"` : "";
   return (
     `<rect x="${num(item.x)}" y="${num(item.y)}" width="${num(item.w)}" height="${num(item.h)}"${item.r > 0 ? ` rx="${num(item.r)}"` : ""}` +
@@ -49,21 +60,21 @@ function rectSvg(item: SceneRect): string {
 }
 
 function pathSvg(item: ScenePath): string {
-  const fill = item.fill ? `fill="${escapeXml(item.fill)}"${opacity("fill-opacity", item.fillOpacity)}` : `fill="none"`;
+  const fill = item.fill ? `fill="${paint(item.fill)}"${opacity("fill-opacity", item.fillOpacity)}` : `fill="none"`;
   return `<path d="${escapeXml(item.d)}" ${fill}${strokeAttrs(item.stroke, item.strokeOpacity, item.strokeWidth)}${item.round ? ` stroke-linecap="round"` : ""}/>`;
 }
 
 function textSvg(item: SceneText, theme: PictureTheme, inGroup: boolean): string {
   let attrs = `x="${num(item.x)}" y="${num(item.y)}"`;
-  if (item.mono) attrs += ` font-family="${escapeXml(theme.mono)}"`;
+  if (item.mono) attrs += ` font-family="${paint(theme.mono)}"`;
   if (!inGroup || item.size !== groupSize) attrs += ` font-size="${num(item.size)}"`;
   if (item.weight) attrs += ` font-weight="${item.weight}"`;
   if (item.italic) attrs += ` font-style="italic"`;
-  if (!inGroup || item.fill !== theme.textDim) attrs += ` fill="${escapeXml(item.fill)}"`;
+  if (!inGroup || item.fill !== theme.textDim) attrs += ` fill="${paint(item.fill)}"`;
   attrs += opacity("opacity", item.opacity);
   if (item.anchor) attrs += ` text-anchor="${item.anchor}"`;
   if (item.strike) attrs += ` text-decoration="line-through"`;
-  if (item.halo) attrs += ` stroke="${escapeXml(item.halo.color)}" stroke-width="${num(item.halo.width)}" stroke-linejoin="round" paint-order="stroke fill"`;
+  if (item.halo) attrs += ` stroke="${paint(item.halo.color)}" stroke-width="${num(item.halo.width)}" stroke-linejoin="round" paint-order="stroke fill"`;
   return `<text ${attrs}>${escapeXml(item.text)}</text>`;
 }
 
@@ -79,7 +90,7 @@ function itemSvg(item: SceneItem, theme: PictureTheme, inGroup: boolean, out: st
       out.push(textSvg(item, theme, inGroup));
       return;
     case "group":
-      out.push(`<g font-size="${groupSize}" fill="${escapeXml(theme.textDim)}">`);
+      out.push(`<g font-size="${groupSize}" fill="${paint(theme.textDim)}">`);
       for (const inner of item.items) itemSvg(inner, theme, true, out);
       out.push(`</g>`);
   }
@@ -90,11 +101,11 @@ export function sceneSvg(scene: Scene): string {
   const { left, top, width, height, theme } = scene;
   const out: string[] = [];
   out.push(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${num(left)} ${num(top)} ${width} ${height}" font-family="${escapeXml(theme.font)}">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${num(left)} ${num(top)} ${width} ${height}" font-family="${paint(theme.font)}">`,
   );
   out.push(`<title>${escapeXml(scene.title)}</title>`);
   out.push(`<defs>${softGradients(theme)}</defs>`);
-  out.push(`<rect x="${num(left)}" y="${num(top)}" width="${width}" height="${height}" fill="${escapeXml(theme.canvas)}"/>`);
+  out.push(`<rect x="${num(left)}" y="${num(top)}" width="${width}" height="${height}" fill="${paint(theme.canvas)}"/>`);
   for (const item of scene.items) itemSvg(item, theme, false, out);
   out.push(`</svg>`);
   return `<?xml version="1.0" encoding="UTF-8"?>\n${out.join("")}\n`;
