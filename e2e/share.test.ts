@@ -215,6 +215,28 @@ test("a board too big for one picture says so instead of drawing it", async ({ p
   await expect(page.locator(".toast--error")).toHaveText(/This board is too big for one picture — export the selected cards instead\./);
 });
 
+test("a big picture says it is being drawn, then saves", async ({ page }) => {
+  // Two cards far apart: well over 16 million pixels at 2×, within 8,192 px a side.
+  const far = { ...small, board: { ...small.board, name: "Far", nodes: [card("a", "note", 0, 0), card("b", "step", 3000, 2000)], edges: [] } };
+  await importFile(page, "far.json", JSON.stringify(far));
+  await expect(page).toHaveTitle("Far · Velmora");
+  await openExport(page);
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector(".toast")?.textContent ?? "";
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  const png = await download(page, "Download PNG");
+  expect([png.bytes.readUInt32BE(16), png.bytes.readUInt32BE(20)]).toEqual([2 * (3000 + 232 + 80), expect.any(Number)]);
+  await expect(toast(page)).toContainText("Saved Far.png.");
+  const seen = await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+  // After the import's own toast.
+  expect(seen.map((t) => t.replace(/×$/, "")).slice(-2)).toEqual(["Drawing the picture…", "Saved Far.png."]);
+});
+
 test("Copy PNG puts the picture on the clipboard as an image", async ({ page, context }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await openExport(page);
