@@ -54,8 +54,9 @@ interface Rgb {
 /**
  * The PNG beside the browser's own rendering of the SVG at the same pixel size: at each card's
  * left border (a board point on it), the most tinted pixel across it in both; in the title beside
- * each card's glyph, the count of bright text pixels in both; and the share of all pixels that
- * differ by more than a quarter of the range in some channel.
+ * each card's glyph, the count of bright text pixels in both; the share of all pixels that
+ * differ by more than a quarter of the range in some channel, and that share in the worst
+ * 32 × 32 tile, where a missing detail (a struck-through line, a dash) shows.
  */
 function comparePictures(page: Page, svg: string, png: string, cards: { x: number; y: number }[]) {
   return page.evaluate(
@@ -102,14 +103,22 @@ function comparePictures(page: Page, svg: string, png: string, cards: { x: numbe
         return { png: bright(a, x0, y0, x1, y1), svg: bright(b, x0, y0, x1, y1) };
       });
       let differing = 0;
+      const tile = 32;
+      const columns = Math.ceil(width / tile);
+      const tiles = new Map<number, number>();
       for (let i = 0; i < a.length; i += 4) {
-        if (Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])) > 64) differing++;
+        if (Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])) <= 64) continue;
+        differing++;
+        const p = i / 4;
+        const key = Math.floor(Math.floor(p / width) / tile) * columns + Math.floor((p % width) / tile);
+        tiles.set(key, (tiles.get(key) ?? 0) + 1);
       }
       URL.revokeObjectURL(url);
-      return { size: [width, height], borders, titles, differing: differing / (width * height) };
+      const worstTile = Math.max(0, ...tiles.values()) / (tile * tile);
+      return { size: [width, height], borders, titles, differing: differing / (width * height), worstTile };
     },
     { svg, png, cards },
-  ) as Promise<{ size: number[]; borders: { png: Rgb; svg: Rgb }[]; titles: { png: number; svg: number }[]; differing: number }>;
+  ) as Promise<{ size: number[]; borders: { png: Rgb; svg: Rgb }[]; titles: { png: number; svg: number }[]; differing: number; worstTile: number }>;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -190,6 +199,7 @@ test("a small board downloads as an SVG picture and as a PNG twice its size that
     expect(Math.abs(own - drawn)).toBeLessThanOrEqual(drawn * 0.25);
   }
   expect(alike.differing).toBeLessThan(0.003);
+  expect(alike.worstTile).toBeLessThan(0.02);
 
   // With a card selected, the picture can be of the selected cards alone.
   await page.keyboard.press("Escape");
@@ -213,6 +223,16 @@ test("a board too big for one picture says so instead of drawing it", async ({ p
   await openExport(page);
   await exportDialog(page).getByRole("button", { name: "Download PNG" }).click();
   await expect(page.locator(".toast--error")).toHaveText(/This board is too big for one picture — export the selected cards instead\./);
+});
+
+test("the welcome board's PNG looks like its SVG: frame, chips, steps, rows, fields, links and labels", async ({ page }) => {
+  await openExport(page);
+  const svg = await download(page, "Download SVG");
+  const png = await download(page, "Download PNG");
+  const alike = await comparePictures(page, svg.bytes.toString("utf8"), png.bytes.toString("base64"), []);
+  expect(alike.size[0]).toBeGreaterThan(2000);
+  expect(alike.differing).toBeLessThan(0.003);
+  expect(alike.worstTile).toBeLessThan(0.02);
 });
 
 test("a big picture says it is being drawn, then saves", async ({ page }) => {

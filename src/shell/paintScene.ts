@@ -109,11 +109,13 @@ class Painter {
     ctx.fillStyle = item.fill;
     ctx.fillText(item.text, item.x, item.y);
     if (item.strike) {
-      // Where the SVG's line-through runs: a little above the middle of the lower-case letters.
-      const width = ctx.measureText(item.text).width;
-      const start = item.anchor === "middle" ? item.x - width / 2 : item.anchor === "end" ? item.x - width : item.x;
-      const thickness = item.size / 15;
-      ctx.fillRect(start, item.y - item.size * 0.3 - thickness / 2, width, thickness);
+      // Where a browser runs an SVG text's line-through: a third of the font's ascent above
+      // the baseline, a tenth of the size thick.
+      const metrics = ctx.measureText(item.text);
+      const ascent = metrics.fontBoundingBoxAscent || item.size * 0.93;
+      const start = item.anchor === "middle" ? item.x - metrics.width / 2 : item.anchor === "end" ? item.x - metrics.width : item.x;
+      const thickness = item.size / 10;
+      ctx.fillRect(start, item.y - ascent / 3 - thickness / 2, metrics.width, thickness);
     }
   }
 }
