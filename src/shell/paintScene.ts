@@ -5,14 +5,14 @@ import type { PictureTheme, Scene, SceneItem, ScenePath, SceneRect, SceneText } 
 export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** `#rrggbb` with an opacity, as canvas gradients take their stops. */
-export function withAlpha(color: string, alpha: number): string {
+function withAlpha(color: string, alpha: number): string {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
   if (!hex) return color;
   return `rgba(${parseInt(hex[1], 16)}, ${parseInt(hex[2], 16)}, ${parseInt(hex[3], 16)}, ${alpha})`;
 }
 
 /** The CSS font of a text item: the SVG's family, size, weight and style. */
-export function fontOf(item: SceneText, theme: PictureTheme): string {
+function fontOf(item: SceneText, theme: PictureTheme): string {
   return `${item.italic ? "italic " : ""}${item.weight ?? 400} ${item.size}px ${item.mono ? theme.mono : theme.font}`;
 }
 

@@ -15,7 +15,6 @@ import { sceneRect, sceneText, type RectPaint, type SceneGroup, type SceneItem, 
 import type { AccentPaint, PictureTheme } from "./theme";
 import { fitLine, textWidth, wrapLines } from "./textFit";
 
-
 export const cardTitleOf = (node: Node): string => node.data.title.trim() || "Untitled";
 
 const statusLabel = (id: string) => statuses.find((s) => s.id === id)?.label ?? "";
