@@ -2,7 +2,7 @@
 // events, keeps the pointer map and the canvas rectangle, asks the machine what
 // to do and runs the effects it returns.
 
-import { measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
+import { measuredSize, portPoint, type BoardPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
 import type { Node, Port } from "../../model";
 import { isOpenFrame } from "../../parts/cardText";
 import { linkUnder, pressLink } from "../linkPress";
@@ -10,7 +10,7 @@ import { notePointer } from "../pointerMemory";
 import { activeBoard, closeExclusivePanels, selectedIds, useBoardStore, useUiStore } from "../../store";
 import * as machine from "./machine";
 import { PointerTracker } from "./pointers";
-import { GroupPreview } from "./groupPreview";
+import type { GroupPreview } from "./groupPreview";
 import { swallowTapEcho } from "./tapEcho";
 import {
   idle,
@@ -91,6 +91,8 @@ export class GestureController {
   private snappingLoad: Promise<unknown> | undefined = undefined;
   /** The group drag under way, drawn moved until the cards land. */
   private preview: GroupPreview | undefined = undefined;
+  private previewing: typeof import("./groupPreview") | undefined = undefined;
+  private previewingLoad: Promise<unknown> | undefined = undefined;
 
   constructor(
     private readonly canvas: { readonly current: HTMLElement | null },
@@ -130,6 +132,14 @@ export class GestureController {
     this.snappingLoad ??= import("./dragSnap").then(
       (m) => (this.snapping = m),
       () => (this.snappingLoad = undefined),
+    );
+    this.previewingLoad ??= import("./groupPreview").then(
+      (m) => {
+        this.previewing = m;
+        // A group drag that began before the drawing loaded catches up at once.
+        if (this.state.kind === "group" && this.state.offset) this.showGroup(this.state.origins, this.state.offset);
+      },
+      () => (this.previewingLoad = undefined),
     );
     const press = {
       pointerId: e.pointerId,
@@ -207,6 +217,12 @@ export class GestureController {
     this.pointers.clear();
     this.endPreview();
     this.state = idle;
+  }
+
+  private showGroup(origins: readonly CardOrigin[], offset: BoardPoint): void {
+    if (!this.previewing) return;
+    this.preview ??= new this.previewing.GroupPreview(this.canvas.current ?? document, origins.map((o) => o.id));
+    this.preview.show(offset);
   }
 
   private endPreview(): void {
@@ -378,11 +394,8 @@ export class GestureController {
           boards.moveNodes(effect.moves);
           break;
         case "groupOffset":
-          if (!effect.offset) this.endPreview();
-          else {
-            this.preview ??= new GroupPreview(this.canvas.current ?? document, effect.origins.map((o) => o.id));
-            this.preview.show(effect.offset);
-          }
+          if (effect.offset) this.showGroup(effect.origins, effect.offset);
+          else this.endPreview();
           break;
         case "toggleSelected":
           ui.toggleSelected(effect.id);
