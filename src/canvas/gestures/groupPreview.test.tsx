@@ -43,7 +43,7 @@ const moved = (by: { x: number; y: number }) =>
 
 /** Everything about the drawn elements that a preview may touch, to compare before and after. */
 function snapshot(root: Element) {
-  return [...root.querySelectorAll("*")].map((el) => `${el.tagName} ${el.getAttribute("style") ?? ""} ${el.getAttribute("d") ?? ""} ${el.getAttribute("points") ?? ""} ${el.getAttribute("x") ?? ""},${el.getAttribute("y") ?? ""} ${el.hasAttribute("data-dragged")}`);
+  return [...root.querySelectorAll("*")].map((el) => `${el.tagName} ${el.getAttribute("style") ?? ""} ${el.getAttribute("d") ?? ""} ${el.getAttribute("points") ?? ""} ${el.getAttribute("x") ?? ""},${el.getAttribute("y") ?? ""} ${el.hasAttribute("data-shifted")}`);
 }
 
 const line = (root: Element, id: string) => root.querySelector(`.edge__hit[data-edge-id="${id}"]`)!.parentElement!;
@@ -91,6 +91,23 @@ describe("a group drag drawn without the board", () => {
       label: [label(root, "e2").getAttribute("x"), label(root, "e2").getAttribute("y")],
     });
     expect(drawn.path).not.toBe(reaching);
+  });
+
+  it("moves a run of mostly dragged cards whole, holding the others in it in place, and puts both back", () => {
+    const view = render(<Layers cards={nodes} />);
+    const root = view.container;
+    const before = snapshot(root);
+    const run = cardEl(root, "a").parentElement!;
+    const preview = new GroupPreview(root, ["a", "b", "c"]);
+    preview.show({ x: 30, y: -10 });
+    expect(run.style.translate).toBe("30px -10px");
+    // d stays where it was: its own shift undoes the run's.
+    expect(cardEl(root, "d").style.translate).toBe("-30px 10px");
+    for (const id of ["a", "b", "c"]) expect(cardEl(root, id).style.translate).toBe("");
+    // Only d is restyled at every step, so only d loses its transition meanwhile.
+    expect([...root.querySelectorAll("[data-shifted]")].map((el) => el.getAttribute("data-node-id"))).toEqual(["d"]);
+    preview.end();
+    expect(snapshot(root)).toEqual(before);
   });
 
   it("lifts the clip of a run holding dragged cards while they move, and gives it back", () => {

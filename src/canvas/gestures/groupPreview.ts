@@ -82,7 +82,11 @@ function linkElements(root: ParentNode): { links: Map<string, Element>; labels: 
 }
 
 export class GroupPreview {
+  /** The cards restyled at every step, marked meanwhile so that restyling them is cheap (CardView.css). */
   private readonly cards: HTMLElement[] = [];
+  /** Runs of mostly dragged cards, moved whole: the others in them are held in place by the opposite shift. */
+  private readonly runs: HTMLElement[] = [];
+  private readonly held: HTMLElement[] = [];
   /** The links with both ends among the dragged cards, drawn meanwhile by a stand-in. */
   private readonly within: SVGElement[] = [];
   private standIn: SVGGElement | undefined = undefined;
@@ -99,15 +103,25 @@ export class GroupPreview {
   constructor(root: ParentNode, ids: readonly string[]) {
     this.picked = new Set(ids);
     this.sizes = useUiStore.getState().sizes;
-    const seenRuns = new Set<Element>();
+    const byRun = new Map<HTMLElement, { picked: HTMLElement[]; others: HTMLElement[] }>();
     for (const el of root.querySelectorAll<HTMLElement>("[data-node-id]")) {
-      if (!this.picked.has(el.getAttribute("data-node-id")!)) continue;
-      this.cards.push(el);
-      this.rigid.push(el);
       const run = el.parentElement;
-      if (run && !seenRuns.has(run) && run.style.clip !== "") {
-        seenRuns.add(run);
-        this.clips.push({ el: run, clip: run.style.clip });
+      if (!run) continue;
+      let cards = byRun.get(run);
+      if (!cards) byRun.set(run, (cards = { picked: [], others: [] }));
+      (this.picked.has(el.getAttribute("data-node-id")!) ? cards.picked : cards.others).push(el);
+    }
+    for (const [run, { picked, others }] of byRun) {
+      if (picked.length === 0) continue;
+      if (run.style.clip !== "") this.clips.push({ el: run, clip: run.style.clip });
+      // Whichever is fewer is restyled at every step: the dragged cards, or the others held back.
+      if (run.classList.contains("card-run") && others.length < picked.length) {
+        this.runs.push(run);
+        this.held.push(...others);
+        this.cards.push(...others);
+      } else {
+        this.rigid.push(...picked);
+        this.cards.push(...picked);
       }
     }
     const board = activeBoard(useBoardStore.getState());
@@ -154,12 +168,17 @@ export class GroupPreview {
       this.shown = true;
       for (const { el } of this.clips) el.style.clip = "";
       // Marked once so that each step restyles the cards cheaply (CardView.css).
-      for (const el of this.cards) el.setAttribute("data-dragged", "");
+      for (const el of this.cards) el.setAttribute("data-shifted", "");
+      // A moved run stacks as one: above the cards left behind, as the dragged cards do.
+      for (const el of this.runs) el.style.zIndex = "2";
       this.standIn = drawStandIn(this.within);
       if (this.standIn) for (const el of this.within) el.style.display = "none";
     }
     const shift = `${by.x}px ${by.y}px`;
     for (const el of this.rigid) el.style.translate = shift;
+    for (const el of this.runs) el.style.translate = shift;
+    const back = `${-by.x}px ${-by.y}px`;
+    for (const el of this.held) el.style.translate = back;
     if (this.standIn) this.standIn.style.translate = shift;
     for (const link of this.reaching) {
       const [routed] = routeLinks([moved(link.source, this.picked, by), moved(link.target, this.picked, by)], [link.edge], this.sizes);
@@ -180,7 +199,12 @@ export class GroupPreview {
     this.shown = false;
     this.last = undefined;
     for (const el of this.rigid) el.style.translate = "";
-    for (const el of this.cards) el.removeAttribute("data-dragged");
+    for (const el of this.cards) el.removeAttribute("data-shifted");
+    for (const el of this.runs) {
+      el.style.translate = "";
+      el.style.zIndex = "";
+    }
+    for (const el of this.held) el.style.translate = "";
     if (this.standIn) for (const el of this.within) el.style.display = "";
     this.standIn?.remove();
     this.standIn = undefined;
