@@ -3,11 +3,12 @@
 // out every one of them and all their links, every frame. Instead the drawn
 // elements are shifted by the CSS `translate` property, which composes with the
 // card's own transform and needs no layout (a run of mostly dragged cards is
-// shifted whole, the others in it shifted back); the links with both ends among the
-// dragged cards are drawn meanwhile by one shifted stand-in, and only the links
-// reaching out of the group are routed again, each step. On landing the elements are put back exactly as
-// React left them, in the same task as the store update that draws the cards at
-// their new places, so no frame shows them in between.
+// shifted whole, the others in it shifted back); the links with both ends among
+// the dragged cards are drawn meanwhile by one shifted stand-in, and only the
+// links reaching out of the group are routed again, each step. On landing the
+// elements are put back exactly as React left them, in the same task as the
+// store update that draws the cards at their new places, so no frame shows them
+// in between.
 
 import { arrowPoints, labelPoint, routeLinks, type BoardPoint, type Size } from "../../geometry";
 import { projectContainers, type Edge, type Node } from "../../model";
