@@ -33,6 +33,9 @@ const securityPolicy: Plugin = {
   },
 };
 
+const appModule = /\/src\/.+\.tsx?$/;
+const startModule = /\/src\/(main\.tsx|pwa\.ts)$/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -68,6 +71,16 @@ export default defineConfig({
       },
     }),
   ],
+  build: {
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The app's own modules do nothing when imported but define things (only the entry
+      // and the offline support start work), so a module reached through a folder's index
+      // goes into the chunk of the code that uses it, not into the first load.
+      treeshake: { moduleSideEffects: (id) => !appModule.test(id) || startModule.test(id) },
+    },
+  },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   test: {
     environment: "jsdom",

@@ -27,6 +27,8 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 // For looking into one page: BENCH_PAGES=app,plain measures only those (no ratios without the peer).
 const only = (process.env.BENCH_PAGES ?? "").split(",").filter(Boolean);
 const steps = 40;
+/** Rest before each gesture, longer than any page's wait for the view to settle. */
+const restMs = 600;
 // Boards as cards:links[:packed containers], comma-separated, e.g. BENCH_BOARDS=2000:3000,10000:15000:300
 const boardSpecs = (process.env.BENCH_BOARDS ?? "2000:3000").split(",").filter(Boolean);
 let board;
@@ -141,6 +143,8 @@ const targets = (base) => [
   // The same peer drawing only the nodes and edges in view: its own setting for big boards.
   { name: "visible", url: `${base}/__peer?visible`, seed: seedGlobal, canvas: ".react-flow", card: ".react-flow__node", idAttribute: "data-id", link: ".react-flow__edge" },
   { name: "plain", url: `${base}/__plain`, seed: seedGlobal, canvas: "#canvas", card: "[data-node-id]", idAttribute: "data-node-id", link: "svg path" },
+  // The floor of a page that keeps only what is in view: the plain page with only that.
+  { name: "inview", url: `${base}/__plain?inview`, seed: seedGlobal, canvas: "#canvas", card: "[data-node-id]", idAttribute: "data-node-id", link: "svg path" },
 ];
 
 // ---- the performance timeline ------------------------------------------------
@@ -255,6 +259,10 @@ function stopFrameLog() {
 
 /** One gesture of `steps` moves, each followed by the frame it draws. */
 async function gesture(page, cdp, run) {
+  // Each gesture starts from a view at rest, as a user's next gesture would: what a page
+  // does once the gesture before has ended (the app lays its drawn region anew 200 ms
+  // after the view stops) belongs to that gesture, not to this one.
+  await page.waitForTimeout(restMs);
   await nextFrames(page);
   const drawn = await renders(page);
   const { result: { intervals, now }, events } = await traced(cdp, async () => {

@@ -84,9 +84,12 @@ export default async function run() {
       const path = new URL(response.url()).pathname.replace(/^\//, "");
       if (response.request().resourceType() === "script") loaded.push(path);
     });
+    // The palette is fetched a moment after the board shows: that is part of the first visit too.
+    const palette = page.waitForResponse((response) => /\/CommandPalette-[\w-]+\.js$/.test(response.url()), { timeout: 15_000 });
     await page.goto(url);
     await page.locator("[data-node-id]").first().waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready);
+    await palette;
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
     const problems = installabilityErrors.map((e) => e.errorId).join(", ");

@@ -24,7 +24,18 @@ export function plainCanvasPage() {
   const byId = new Map();
   const svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
   world.appendChild(svg);
+  // "?inview": only what the canvas shows at the start (by nominal boxes), the least a page
+  // that draws what is in view keeps while a gesture of ordinary reach runs.
+  const inView = (n) => {
+    if (!location.search.includes("inview")) return true;
+    const left = n.position.x * v.zoom + v.x, top = n.position.y * v.zoom + v.y;
+    return left < 1280 && top < 736 && left + 260 * v.zoom > 0 && top + 120 * v.zoom > 0;
+  };
+  const drawn = new Set();
   for (const n of board.nodes) {
+    byId.set(n.id, n);
+    if (!inView(n)) continue;
+    drawn.add(n.id);
     const el = document.createElement("div");
     el.className = "c";
     el.dataset.nodeId = n.id;
@@ -33,9 +44,9 @@ export function plainCanvasPage() {
     el.firstChild.textContent = n.data.title;
     el.lastChild.textContent = n.data.body || n.type;
     world.appendChild(el);
-    byId.set(n.id, n);
   }
   for (const e of board.edges) {
+    if (!drawn.has(e.from) && !drawn.has(e.to)) continue;
     const a = byId.get(e.from), b = byId.get(e.to);
     const p = document.createElementNS("http://www.w3.org/2000/svg", "path");
     const x1 = a.position.x + 276, y1 = a.position.y + 50, x2 = b.position.x, y2 = b.position.y + 50;

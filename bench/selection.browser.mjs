@@ -106,7 +106,8 @@ async function drag(page, cdp, canvas, at, direction) {
     await mark(page, "drag-end");
   });
   if (detail) printBreakdown(events, direction > 0 ? "drag" : "drag back");
-  return { perFrame: mainThreadMs(events, "drag-start", "drag-end") / steps, cards: ((await renders(page)) - before) / steps };
+  const drawn = (await renders(page)) - before;
+  return { perFrame: mainThreadMs(events, "drag-start", "drag-end") / steps, cards: drawn / steps, drawn };
 }
 
 const selectedCount = (page) => page.evaluate(() => document.querySelectorAll('[data-node-id][aria-selected="true"]').length);
@@ -166,8 +167,8 @@ export default async function run() {
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   const fmt = (v) => v.toFixed(2);
   console.log(`board: ${board.nodes.length} cards, ${board.edges.length} links; zoom ${zoom}; ${rounds} rounds of ${steps} moves per drag`);
-  console.log(`one card:   main thread per frame ${one.map((r) => fmt(r.perFrame)).join(" ")} ms (median ${fmt(median(one.map((r) => r.perFrame)))}); cards drawn per frame ${one.map((r) => r.cards).join(" ")}`);
-  console.log(`200 cards:  main thread per frame ${many.map((r) => fmt(r.perFrame)).join(" ")} ms (median ${fmt(median(many.map((r) => r.perFrame)))}); cards drawn per frame ${many.map((r) => r.cards).join(" ")}`);
+  console.log(`one card:   main thread per frame ${one.map((r) => fmt(r.perFrame)).join(" ")} ms (median ${fmt(median(one.map((r) => r.perFrame)))}); cards drawn per frame ${one.map((r) => r.cards).join(" ")} (${one.map((r) => r.drawn).join(" ")} per drag)`);
+  console.log(`200 cards:  main thread per frame ${many.map((r) => fmt(r.perFrame)).join(" ")} ms (median ${fmt(median(many.map((r) => r.perFrame)))}); cards drawn per frame ${many.map((r) => r.cards).join(" ")} (${many.map((r) => r.drawn).join(" ")} per drag)`);
   const ratios = many.map((r, i) => r.perFrame / one[i].perFrame);
   const ratio = median(ratios);
   console.log(`200 ÷ 1 per round: ${ratios.map(fmt).join(" ")}; median ${fmt(ratio)}× (target ≤ 1.5×: ${ratio <= 1.5 ? "met" : "MISSED"})`);

@@ -1,5 +1,5 @@
 // The PNG of a 2,000-card, 3,000-link board from the export dialog of the built app: time from the
-// press of "Download PNG" to its "Saved …" toast (picture drawn, rasterised and encoded), beside the
+// press of "Download PNG" to its "Saved …" toast (picture laid out, painted and encoded), beside the
 // floor of the platform alone encoding the very same picture (canvas.toBlob), in the same page. Medians.
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
@@ -8,6 +8,8 @@ import { benchBoard } from "./canvasBoard.mjs";
 
 const rounds = 5;
 const limitMs = 1500;
+// The app's own marks of the picture's layout (scene), painting and encoding.
+const phases = ["velmora-picture-layout", "velmora-picture-paint", "velmora-picture-encode"];
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export default async function run() {
@@ -28,6 +30,7 @@ export default async function run() {
     await page.locator("[data-node-id]").first().waitFor();
     await page.waitForTimeout(1500);
     const app = [];
+    const parts = phases.map(() => []);
     let size = "";
     let png;
     for (let round = 0; round < rounds + 1; round++) {
@@ -35,6 +38,7 @@ export default async function run() {
       const button = page.getByRole("button", { name: "Download PNG" });
       await button.waitFor();
       await page.evaluate(() => {
+        performance.clearMeasures();
         window.savedAt = 0;
         new MutationObserver((_, observer) => {
           if (document.querySelector(".toast")?.textContent?.includes(".png.")) {
@@ -49,7 +53,11 @@ export default async function run() {
       const file = await downloading;
       await page.waitForFunction(() => window.savedAt > 0);
       const ms = await page.evaluate(() => window.savedAt - window.pressedAt);
-      if (round > 0) app.push(ms);
+      if (round > 0) {
+        app.push(ms);
+        const split = await page.evaluate((names) => names.map((name) => performance.getEntriesByName(name)[0]?.duration ?? NaN), phases);
+        split.forEach((t, i) => parts[i].push(t));
+      }
       if (!size) {
         const bytes = await file.createReadStream().then(
           (stream) =>
@@ -84,6 +92,9 @@ export default async function run() {
     console.log(`PNG of 2,000 cards, 3,000 links: ${size}`);
     console.log(`"Download PNG" press to "Saved" toast (median of ${rounds}):`.padEnd(58), `${ms.toFixed(0)} ms`, ms <= limitMs ? `(limit ${limitMs} ms: ok)` : `(limit ${limitMs} ms: OVER)`);
     console.log(`  each round: ${app.map((t) => t.toFixed(0)).join(", ")} ms`);
+    console.log(
+      `  of which: layout ${median(parts[0]).toFixed(0)} ms, painting ${median(parts[1]).toFixed(0)} ms, encoding ${median(parts[2]).toFixed(0)} ms`,
+    );
     console.log(`floor: the platform encoding that same picture as PNG:`.padEnd(58), `${median(floor).toFixed(0)} ms (${(ms / median(floor)).toFixed(1)}×)`);
   } finally {
     await browser.close();

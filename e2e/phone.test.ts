@@ -89,6 +89,69 @@ test("a tap on a port's area of a small card selects the card", async ({ page })
   await expect(drawer(page)).toBeVisible();
 });
 
+test.describe("step ticks at a zoom where their rows are shorter than a finger", () => {
+  /** The welcome board zoomed in to about 55 %, where the plan's step rows are some 15 px apart on screen. */
+  async function zoomedPlan(page: Page) {
+    await openWelcome(page);
+    for (let zoom = await zoomOf(page); zoom < 0.5; ) {
+      await page.getByRole("button", { name: "Zoom in" }).tap();
+      const before = zoom;
+      await expect.poll(async () => (zoom = await zoomOf(page))).toBeGreaterThan(before);
+    }
+    expect(await zoomOf(page)).toBeLessThan(0.6);
+    const plan = page.locator('[data-node-id="seed_plan"]');
+    const ticks = plan.getByRole("button", { name: /^(Complete|Reopen) / });
+    await expect(ticks).toHaveCount(4);
+    return { plan, ticks };
+  }
+
+  const pressed = (ticks: Locator) => ticks.evaluateAll((els) => els.map((el) => el.getAttribute("aria-pressed")));
+
+  /** Where a press is taken by `tick` itself, beneath any area of a neighbour that overlaps it: its extent through `at`. */
+  const ownArea = (tick: Locator, at: { x: number; y: number }) =>
+    tick.evaluate((el, p) => {
+      const run = (dx: number, dy: number) => {
+        let n = 0;
+        for (let i = -60; i <= 60; i++) if (document.elementsFromPoint(p.x + dx * i, p.y + dy * i).includes(el)) n++;
+        return n;
+      };
+      return { w: run(1, 0), h: run(0, 1) };
+    }, at);
+
+  test("every tick takes presses over at least 24 × 24 px, and a tap goes to the tick nearest to it", async ({ page }) => {
+    const { ticks } = await zoomedPlan(page);
+    const centres = await Promise.all([0, 1, 2, 3].map((i) => centre(ticks.nth(i).locator(".steps__box"))));
+    const pitch = centres[1].y - centres[0].y;
+    expect(pitch).toBeLessThan(20);
+    for (const [i, at] of centres.entries()) {
+      await expect.poll(async () => Math.min(...Object.values(await ownArea(ticks.nth(i), at)))).toBeGreaterThanOrEqual(24);
+    }
+    expect(await pressed(ticks)).toEqual(["false", "false", "false", "false"]);
+    for (const [i, at] of centres.entries()) {
+      await page.touchscreen.tap(at.x, at.y);
+      await expect.poll(() => pressed(ticks)).toEqual([0, 1, 2, 3].map((j) => String(j === i)));
+      // Nearer to this box than to the next one down, inside the next one's area too, which lies on
+      // top. A plain press, as a browser that does not move taps to a likely target delivers it.
+      const overlap = { x: at.x + 4, y: at.y + pitch * 0.4 };
+      expect(await ticks.nth(i).evaluate((el, p) => document.elementFromPoint(p.x, p.y)?.closest(".steps__tick") === el, overlap)).toBe(i === 3);
+      await page.mouse.click(overlap.x, overlap.y);
+      await expect.poll(() => pressed(ticks)).toEqual(["false", "false", "false", "false"]);
+    }
+  });
+
+  test("a tap just outside the card toggles no tick", async ({ page }) => {
+    const { plan, ticks } = await zoomedPlan(page);
+    const card = (await plan.boundingBox())!;
+    const first = await centre(ticks.first().locator(".steps__box"));
+    const last = await centre(ticks.last().locator(".steps__box"));
+    await expect.poll(async () => (await ownArea(ticks.last(), last)).h).toBeGreaterThanOrEqual(24);
+    await page.touchscreen.tap(card.x - 3, first.y);
+    await page.touchscreen.tap(last.x, card.y + card.height + 3);
+    await expect(plan).not.toHaveClass(/is-selected/);
+    expect(await pressed(ticks)).toEqual(["false", "false", "false", "false"]);
+  });
+});
+
 test("every top-bar and HUD button is at least 44 × 44 px", async ({ page }) => {
   await openWelcome(page);
   const sizes = await page.locator(".topbar button, .hud button").evaluateAll((els) =>

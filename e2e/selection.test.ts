@@ -75,6 +75,69 @@ test("a Shift+drag box selects the cards wholly inside it, and they move togethe
   expect(errors).toEqual([]);
 });
 
+test("cards dragged together draw their links with them while held, land where drawn, and undo in one step", async ({ page }) => {
+  // e1 lies within the dragged pair; e2 reaches from b to c, which stays.
+  const linked = { ...main, edges: [...main.edges, { id: "e2", from: "b", to: "c", kind: "depends", label: "reaching" }] };
+  const errors = await openSeeded(page, (p) => seed(p, [linked]), 3);
+  await clickCard(page, "a");
+  await clickCard(page, "b", ["Shift"]);
+  await expect(selected(page)).toHaveCount(2);
+
+  const drawn = () =>
+    page.evaluate(() => {
+      const rect = (el: Element | null) => {
+        const r = el!.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map(Math.round);
+      };
+      // What shows a link: its visible line, whichever element draws it.
+      const line = (id: string) => {
+        const own = document.querySelector(`.edge__hit[data-edge-id="${id}"]`)!.parentElement!;
+        const shown = getComputedStyle(own).display === "none" ? document.querySelector(".links__moving .edge__line") : own.querySelector(".edge__line");
+        return rect(shown);
+      };
+      return {
+        a: rect(document.querySelector('[data-node-id="a"]')),
+        b: rect(document.querySelector('[data-node-id="b"]')),
+        c: rect(document.querySelector('[data-node-id="c"]')),
+        inside: line("e1"),
+        reaching: line("e2"),
+        label: rect(document.querySelector('.edge__label[data-edge-id="e2"]')),
+      };
+    });
+  const start = await drawn();
+  const grab = await at(page, 160, 72);
+  await page.mouse.move(grab.x, grab.y);
+  await page.mouse.down();
+  await page.mouse.move(grab.x + 100, grab.y + 50, { steps: 8 });
+  // Held: the cards, the link between them and the one reaching out are drawn moved.
+  const held = await drawn();
+  expect(held.a).toEqual([start.a[0] + 100, start.a[1] + 50, start.a[2], start.a[3]]);
+  expect(held.inside).toEqual([start.inside[0] + 100, start.inside[1] + 50, start.inside[2], start.inside[3]]);
+  expect(held.c).toEqual(start.c);
+  expect(held.reaching).not.toEqual(start.reaching);
+  expect(held.label).not.toEqual(start.label);
+  await page.mouse.up();
+  await expect.poll(() => cardPosition(page, "a")).toEqual({ x: 200, y: 110 });
+  // Landed exactly where they were drawn while held.
+  expect(await drawn()).toEqual(held);
+
+  await page.keyboard.press("Control+z");
+  await expect.poll(() => cardPosition(page, "a")).toEqual({ x: 100, y: 60 });
+  expect(await cardPosition(page, "b")).toEqual({ x: 460, y: 100 });
+  expect(await drawn()).toEqual(start);
+
+  // The pair snaps as one box: 5 px right, its left edge (a's) is held on c's, with the guide shown.
+  await page.mouse.move(grab.x, grab.y);
+  await page.mouse.down();
+  await page.mouse.move(grab.x + 5, grab.y, { steps: 5 });
+  await expect(page.locator('.guide--x[style*="left: 100px"]')).toHaveCount(1);
+  await page.mouse.up();
+  await expect(page.locator(".guide")).toHaveCount(0);
+  expect(await cardPosition(page, "a")).toEqual({ x: 100, y: 60 });
+  expect(await cardPosition(page, "b")).toEqual({ x: 460, y: 100 });
+  expect(errors).toEqual([]);
+});
+
 test("Shift-click and Ctrl-click toggle cards; a plain click selects one alone; arrows move the selection", async ({ page }) => {
   await open(page);
   await clickCard(page, "a");

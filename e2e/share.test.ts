@@ -45,6 +45,82 @@ const small = {
   },
 };
 
+interface Rgb {
+  r: number;
+  g: number;
+  b: number;
+}
+
+/**
+ * The PNG beside the browser's own rendering of the SVG at the same pixel size: at each card's
+ * left border (a board point on it), the most tinted pixel across it in both; in the title beside
+ * each card's glyph, the count of bright text pixels in both; the share of all pixels that
+ * differ by more than a quarter of the range in some channel, and that share in the worst
+ * 32 × 32 tile, where a missing detail (a struck-through line, a dash) shows.
+ */
+function comparePictures(page: Page, svg: string, png: string, cards: { x: number; y: number }[]) {
+  return page.evaluate(
+    async ({ svg, png, cards }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const own = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+      const url = URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" }));
+      const drawn = new Image();
+      drawn.src = url;
+      await drawn.decode();
+      const { width, height } = own;
+      const pixels = (source: CanvasImageSource) => {
+        const context = new OffscreenCanvas(width, height).getContext("2d")!;
+        context.drawImage(source, 0, 0, width, height);
+        return context.getImageData(0, 0, width, height).data;
+      };
+      const a = pixels(own);
+      const b = pixels(drawn);
+      const [left, top, w, h] = new DOMParser().parseFromString(svg, "image/svg+xml").documentElement.getAttribute("viewBox")!.split(" ").map(Number);
+      const px = (x: number, y: number) => [Math.round(((x - left) * width) / w), Math.round(((y - top) * height) / h)];
+      const at = (data: Uint8ClampedArray, x: number, y: number) => {
+        const i = 4 * (y * width + x);
+        return { r: data[i], g: data[i + 1], b: data[i + 2] };
+      };
+      const tint = (p: { r: number; g: number; b: number }) => Math.abs(p.r - p.b);
+      const border = (data: Uint8ClampedArray, x: number, y: number) => {
+        let best = at(data, x, y);
+        for (let dx = -2; dx <= 2; dx++) if (tint(at(data, x + dx, y)) > tint(best)) best = at(data, x + dx, y);
+        return best;
+      };
+      const bright = (data: Uint8ClampedArray, x0: number, y0: number, x1: number, y1: number) => {
+        let count = 0;
+        for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (at(data, x, y).g > 170) count++;
+        return count;
+      };
+      const borders = cards.map((card) => {
+        const [x, y] = px(card.x, card.y);
+        return { png: border(a, x, y), svg: border(b, x, y) };
+      });
+      const titles = cards.map((card) => {
+        // The title's line: from beside the glyph, 40 units wide, over the head's first row.
+        const [x0, y0] = px(card.x + 49, card.y - 30 + 14);
+        const [x1, y1] = px(card.x + 89, card.y - 30 + 28);
+        return { png: bright(a, x0, y0, x1, y1), svg: bright(b, x0, y0, x1, y1) };
+      });
+      let differing = 0;
+      const tile = 32;
+      const columns = Math.ceil(width / tile);
+      const tiles = new Map<number, number>();
+      for (let i = 0; i < a.length; i += 4) {
+        if (Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])) <= 64) continue;
+        differing++;
+        const p = i / 4;
+        const key = Math.floor(Math.floor(p / width) / tile) * columns + Math.floor((p % width) / tile);
+        tiles.set(key, (tiles.get(key) ?? 0) + 1);
+      }
+      URL.revokeObjectURL(url);
+      const worstTile = Math.max(0, ...tiles.values()) / (tile * tile);
+      return { size: [width, height], borders, titles, differing: differing / (width * height), worstTile };
+    },
+    { svg, png, cards },
+  ) as Promise<{ size: number[]; borders: { png: Rgb; svg: Rgb }[]; titles: { png: number; svg: number }[]; differing: number; worstTile: number }>;
+}
+
 test.beforeEach(async ({ page }) => {
   await page.goto("/");
   await expect(page).toHaveTitle("Welcome to Velmora · Velmora");
@@ -105,6 +181,26 @@ test("a small board downloads as an SVG picture and as a PNG twice its size that
   expect(image.corner).toEqual([11, 15, 23]);
   expect(image.colours).toBeGreaterThan(20);
 
+  // The PNG shows what the SVG shows, where the SVG shows it: each card's accent border and title
+  // at their places, and the whole picture alike but for the edges of shapes and glyphs.
+  const alike = await comparePictures(page, text, png.bytes.toString("base64"), [
+    { x: 0, y: 30 },
+    { x: 400, y: 90 },
+  ]);
+  expect(alike.size).toEqual([image.width, image.height]);
+  const [amber, sky] = alike.borders;
+  expect(amber.png.r - amber.png.b).toBeGreaterThan(25);
+  expect(sky.png.b - sky.png.r).toBeGreaterThan(25);
+  for (const { png: own, svg: drawn } of alike.borders) {
+    for (const channel of ["r", "g", "b"] as const) expect(Math.abs(own[channel] - drawn[channel])).toBeLessThanOrEqual(12);
+  }
+  for (const { png: own, svg: drawn } of alike.titles) {
+    expect(own).toBeGreaterThan(40);
+    expect(Math.abs(own - drawn)).toBeLessThanOrEqual(drawn * 0.25);
+  }
+  expect(alike.differing).toBeLessThan(0.003);
+  expect(alike.worstTile).toBeLessThan(0.02);
+
   // With a card selected, the picture can be of the selected cards alone.
   await page.keyboard.press("Escape");
   await page.locator('[data-node-id="b"]').click({ position: { x: 120, y: 20 } });
@@ -127,6 +223,38 @@ test("a board too big for one picture says so instead of drawing it", async ({ p
   await openExport(page);
   await exportDialog(page).getByRole("button", { name: "Download PNG" }).click();
   await expect(page.locator(".toast--error")).toHaveText(/This board is too big for one picture — export the selected cards instead\./);
+});
+
+test("the welcome board's PNG looks like its SVG: frame, chips, steps, rows, fields, links and labels", async ({ page }) => {
+  await openExport(page);
+  const svg = await download(page, "Download SVG");
+  const png = await download(page, "Download PNG");
+  const alike = await comparePictures(page, svg.bytes.toString("utf8"), png.bytes.toString("base64"), []);
+  expect(alike.size[0]).toBeGreaterThan(2000);
+  expect(alike.differing).toBeLessThan(0.003);
+  expect(alike.worstTile).toBeLessThan(0.02);
+});
+
+test("a big picture says it is being drawn, then saves", async ({ page }) => {
+  // Two cards far apart: well over 16 million pixels at 2×, within 8,192 px a side.
+  const far = { ...small, board: { ...small.board, name: "Far", nodes: [card("a", "note", 0, 0), card("b", "step", 3000, 2000)], edges: [] } };
+  await importFile(page, "far.json", JSON.stringify(far));
+  await expect(page).toHaveTitle("Far · Velmora");
+  await openExport(page);
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector(".toast")?.textContent ?? "";
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  const png = await download(page, "Download PNG");
+  expect([png.bytes.readUInt32BE(16), png.bytes.readUInt32BE(20)]).toEqual([2 * (3000 + 232 + 80), expect.any(Number)]);
+  await expect(toast(page)).toContainText("Saved Far.png.");
+  const seen = await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+  // After the import's own toast.
+  expect(seen.map((t) => t.replace(/×$/, "")).slice(-2)).toEqual(["Drawing the picture…", "Saved Far.png."]);
 });
 
 test("Copy PNG puts the picture on the clipboard as an image", async ({ page, context }) => {

@@ -7,6 +7,7 @@ import { TopBar } from "./TopBar";
 import { keepTabInOpenDialog } from "../parts/dialogFocus";
 import { LazyDrawer, preloadDrawer } from "./LazyDrawer";
 import { onDemand } from "../parts/onDemand";
+import { loadCommandPalette, loadTemplateEditor, preloadCommandPalette, preloadTemplateEditor } from "./panelCode";
 import { runCommand } from "./commands";
 import { useFocusFallback } from "./focusFallback";
 import { useKeyBuffer } from "./keyBuffer";
@@ -17,8 +18,6 @@ import { ToastView } from "./ToastView";
 import "./AppShell.css";
 
 // Panels opened by a button load after the board is on screen, keeping the first load small.
-const loadTemplateEditor = () => import("../templates/TemplateEditor").then((m) => ({ default: m.TemplateEditor }));
-const loadCommandPalette = () => import("./CommandPalette").then((m) => ({ default: m.CommandPalette }));
 // Copy, paste and duplication of several cards load with their first use.
 const loadClipboard = () => import("./clipboard");
 const TemplateEditor = lazy(loadTemplateEditor);
@@ -28,29 +27,45 @@ const CommandPalette = lazy(loadCommandPalette);
 const BoardsPanel = onDemand(() => import("./BoardsPanel").then((m) => m.BoardsPanel));
 const ExportDialog = onDemand(() => import("./ExportDialog").then((m) => m.ExportDialog));
 const TrayPanel = onDemand(() => import("./TrayPanel").then((m) => m.TrayPanel));
-const AddMenu = onDemand(() => import("./AddMenu").then((m) => m.AddMenu));
+const AddMenu = onDemand(() => {
+  // Its "New template" button opens the template editor: that code comes along.
+  preloadTemplateEditor();
+  return import("./AddMenu").then((m) => m.AddMenu);
+});
+
+// How long after the board shows the panels' fetch waits, clear of the board's first drawing.
+const preloadAfter = 1000;
 
 /**
- * Fetches the panels and the drawer once the board is on screen and the browser is idle, so the
- * first press of a button or shortcut finds them ready. Only once the service worker serves the
- * app (every visit after the first, when its install has cached them all anyway): a first visit
- * keeps to its budget and loads each on first use; keys typed while the palette or template
- * editor loads are held for its field (keyBuffer.ts).
+ * Fetches panels once the board is on screen and the browser is idle, so the first press of a
+ * button or shortcut finds them ready. The palette on every visit. The drawer and the other
+ * panels only once the service worker serves the app (every visit after the first, when its
+ * install has cached them all anyway): a first visit keeps to its budget and loads each of them
+ * on first use, the template editor with the drawer or the add menu that open it. Keys typed
+ * while the palette or template editor still loads are held for its field (keyBuffer.ts).
  */
 function usePreloadPanels() {
+  const shown = useStartupStore((s) => s.phase !== "loading");
   useEffect(() => {
-    if (typeof navigator === "undefined" || !navigator.serviceWorker?.controller) return;
+    if (!shown) return;
+    const everything = typeof navigator !== "undefined" && Boolean(navigator.serviceWorker?.controller);
     const preload = () => {
+      preloadCommandPalette();
+      if (!everything) return;
       preloadDrawer();
-      void Promise.all([AddMenu.preload(), BoardsPanel.preload(), ExportDialog.preload(), TrayPanel.preload(), loadCommandPalette(), loadTemplateEditor()]);
+      preloadTemplateEditor();
+      void Promise.all([AddMenu.preload(), BoardsPanel.preload(), ExportDialog.preload(), TrayPanel.preload()]);
     };
-    if (typeof window.requestIdleCallback === "function") {
-      const handle = window.requestIdleCallback(preload, { timeout: 2000 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = window.setTimeout(preload, 300);
-    return () => window.clearTimeout(timer);
-  }, []);
+    let idle: number | undefined;
+    const timer = window.setTimeout(() => {
+      if (typeof window.requestIdleCallback === "function") idle = window.requestIdleCallback(preload, { timeout: 2000 });
+      else preload();
+    }, preloadAfter);
+    return () => {
+      window.clearTimeout(timer);
+      if (idle !== undefined) window.cancelIdleCallback(idle);
+    };
+  }, [shown]);
 }
 
 function useWindowTitle() {

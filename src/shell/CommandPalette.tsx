@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
-import { preloadShare } from "./shareActions";
 import { matchingCommands, runCommand, type PaletteCommand } from "./commands";
 import { paletteCardRows, type CardRow } from "./search";
 import { Icon } from "../parts/icons";
 import "./CommandPalette.css";
+
+// The share formats load with the palette's first opening, not with its code.
+const preloadShare = () => void import("./shareActions").then((m) => m.preloadShare());
 
 type Row = CardRow | { kind: "command"; command: PaletteCommand };
 

@@ -1,10 +1,15 @@
 import { useEffect, useState } from "react";
 import { useUiStore } from "../store";
 import { onDemand } from "../parts/onDemand";
+import { preloadTemplateEditor } from "./panelCode";
 
 // The drawer and its editors are needed only once something is selected: they load then, or
-// sooner, as soon as the canvas is pressed or focused (the click that selects follows).
-const InspectorDrawer = onDemand(() => import("../inspector/InspectorDrawer").then((m) => m.InspectorDrawer));
+// sooner, as soon as the canvas is pressed or focused (the click that selects follows). A custom
+// card's "Edit template" opens the template editor from the drawer: that code comes along.
+const InspectorDrawer = onDemand(() => {
+  preloadTemplateEditor();
+  return import("../inspector/InspectorDrawer").then((m) => m.InspectorDrawer);
+});
 
 /** Starts fetching the drawer's code; later calls do nothing. */
 export function preloadDrawer(): void {

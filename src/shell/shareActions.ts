@@ -34,17 +34,20 @@ export function preloadShare(): void {
   void loadShare().catch(() => undefined);
 }
 
-async function drawPicture({ board, sizes, only }: ShareTarget) {
+async function layOut({ board, sizes, only }: ShareTarget) {
   const share = await loadShare();
-  const picture = share.boardSvg(board, projectContainers(board.nodes, board.edges), sizes, { only });
-  return { share, picture };
+  // Marked for the picture benchmark, as are the painting and encoding of a PNG.
+  performance.mark("velmora-picture-start");
+  const scene = share.boardScene(board, projectContainers(board.nodes, board.edges), sizes, { only });
+  performance.measure("velmora-picture-layout", "velmora-picture-start");
+  return { share, scene };
 }
 
 export async function downloadSvg(target: ShareTarget, notify: Notify): Promise<void> {
-  const { share, picture } = await drawPicture(target);
-  if (!picture) return notify(shareMessages.nothing, "error");
+  const { share, scene } = await layOut(target);
+  if (!scene) return notify(shareMessages.nothing, "error");
   const fileName = share.safeFileName(target.board.name, ".svg");
-  downloadBlob(fileName, new Blob([picture.svg], { type: "image/svg+xml" }));
+  downloadBlob(fileName, new Blob([share.sceneSvg(scene)], { type: "image/svg+xml" }));
   notify(`Saved ${fileName}.`, "ok");
 }
 
@@ -54,15 +57,32 @@ function pngFailure(error: unknown, notify: Notify) {
 
 class NothingToDraw extends Error {}
 
+/** After the next frame is shown; at most a moment later where no frames come (a hidden tab). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const late = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(late);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /** From this many pixels drawing takes long enough to say that it is under way. */
 const bigPicture = 16_000_000;
 
 async function drawPng(target: ShareTarget, notify: Notify): Promise<{ blob: Blob; fileName: string }> {
-  const { share, picture } = await drawPicture(target);
-  if (!picture) throw new NothingToDraw();
-  const size = share.pngSize(picture.width, picture.height);
-  if (size && size.width * size.height >= bigPicture) notify(shareMessages.drawing, "ok");
-  return { blob: await pictureToPng(picture), fileName: share.safeFileName(target.board.name, ".png") };
+  const { share, scene } = await layOut(target);
+  if (!scene) throw new NothingToDraw();
+  const size = share.pngSize(scene.width, scene.height);
+  if (size && size.width * size.height >= bigPicture) {
+    notify(shareMessages.drawing, "ok");
+    // Painting holds the page: let the status show first.
+    await nextFrame();
+  }
+  return { blob: await pictureToPng(scene), fileName: share.safeFileName(target.board.name, ".png") };
 }
 
 export async function downloadPng(target: ShareTarget, notify: Notify): Promise<void> {

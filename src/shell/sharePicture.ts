@@ -1,39 +1,45 @@
-// The PNG of a picture: its SVG drawn into an image from a blob: URL, then onto a canvas.
-// No inline script and no data from outside the page, so a strict content policy allows it.
-import type { Picture } from "../persist/share/svg";
+// The PNG of a picture: its scene painted straight onto a canvas at 2× and encoded there,
+// without going through the SVG text and an image decoder.
+import type { Scene } from "../persist/share";
 import { pngSize } from "../persist/share/pngSize";
+import { paintScene, type Context2D } from "./paintScene";
 
 export class PictureTooBig extends Error {}
 
-function loadImage(url: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error("the picture could not be drawn"));
-    image.src = url;
-  });
+interface Surface {
+  ctx: Context2D;
+  encode: () => Promise<Blob | null>;
+}
+
+function surface(width: number, height: number): Surface | undefined {
+  if (typeof OffscreenCanvas !== "undefined") {
+    const canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext("2d");
+    return ctx ? { ctx, encode: () => canvas.convertToBlob({ type: "image/png" }) } : undefined;
+  }
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext("2d");
+  return ctx ? { ctx, encode: () => new Promise((resolve) => canvas.toBlob(resolve, "image/png")) } : undefined;
 }
 
 /** The picture as PNG at 2× (less when a side would pass 8,192 px); rejects with `PictureTooBig`. */
-export async function pictureToPng(picture: Picture): Promise<Blob> {
-  const size = pngSize(picture.width, picture.height);
+export async function pictureToPng(scene: Scene): Promise<Blob> {
+  const size = pngSize(scene.width, scene.height);
   if (!size) throw new PictureTooBig();
-  const url = URL.createObjectURL(new Blob([picture.svg], { type: "image/svg+xml" }));
-  try {
-    const image = await loadImage(url);
-    const canvas = document.createElement("canvas");
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext("2d");
-    if (!context) throw new PictureTooBig();
-    context.drawImage(image, 0, 0, size.width, size.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
-    // A canvas the platform cannot hold gives no blob.
-    if (!blob) throw new PictureTooBig();
-    return blob;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+  const target = surface(size.width, size.height);
+  if (!target) throw new PictureTooBig();
+  // The pixel size is rounded: stretch to it exactly, as an image drawn to that size would be.
+  performance.mark("velmora-paint-start");
+  paintScene(target.ctx, scene, size.width / scene.width, size.height / scene.height);
+  performance.measure("velmora-picture-paint", "velmora-paint-start");
+  performance.mark("velmora-encode-start");
+  // A canvas the platform cannot hold gives no blob, or refuses to encode.
+  const blob = await target.encode().catch(() => null);
+  performance.measure("velmora-picture-encode", "velmora-encode-start");
+  if (!blob) throw new PictureTooBig();
+  return blob;
 }
 
 /** Whether the platform can put an image on the clipboard. */

@@ -2,7 +2,7 @@
 // events, keeps the pointer map and the canvas rectangle, asks the machine what
 // to do and runs the effects it returns.
 
-import { measuredSize, portPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
+import { measuredSize, portPoint, type BoardPoint, type CanvasRect, type ClientPoint, type LinkDraft } from "../../geometry";
 import type { Node, Port } from "../../model";
 import { isOpenFrame } from "../../parts/cardText";
 import { linkUnder, pressLink } from "../linkPress";
@@ -10,6 +10,7 @@ import { notePointer } from "../pointerMemory";
 import { activeBoard, closeExclusivePanels, selectedIds, useBoardStore, useUiStore } from "../../store";
 import * as machine from "./machine";
 import { PointerTracker } from "./pointers";
+import type { GroupPreview } from "./groupPreview";
 import { swallowTapEcho } from "./tapEcho";
 import {
   idle,
@@ -88,6 +89,10 @@ export class GestureController {
   private space = false;
   private snapping: typeof import("./dragSnap") | undefined = undefined;
   private snappingLoad: Promise<unknown> | undefined = undefined;
+  /** The group drag under way, drawn moved until the cards land. */
+  private preview: GroupPreview | undefined = undefined;
+  private previewing: typeof import("./groupPreview") | undefined = undefined;
+  private previewingLoad: Promise<unknown> | undefined = undefined;
 
   constructor(
     private readonly canvas: { readonly current: HTMLElement | null },
@@ -134,6 +139,14 @@ export class GestureController {
     this.snappingLoad ??= import("./dragSnap").then(
       (m) => (this.snapping = m),
       () => (this.snappingLoad = undefined),
+    );
+    this.previewingLoad ??= import("./groupPreview").then(
+      (m) => {
+        this.previewing = m;
+        // A group drag that began before the drawing loaded catches up at once.
+        if (this.state.kind === "group" && this.state.offset) this.showGroup(this.state.origins, this.state.offset);
+      },
+      () => (this.previewingLoad = undefined),
     );
     const press = {
       pointerId: e.pointerId,
@@ -209,7 +222,19 @@ export class GestureController {
     this.timer = undefined;
     this.stopLongPress();
     this.pointers.clear();
+    this.endPreview();
     this.state = idle;
+  }
+
+  private showGroup(origins: readonly CardOrigin[], offset: BoardPoint): void {
+    if (!this.previewing) return;
+    this.preview ??= new this.previewing.GroupPreview(this.canvas.current ?? document, origins.map((o) => o.id));
+    this.preview.show(offset);
+  }
+
+  private endPreview(): void {
+    this.preview?.end();
+    this.preview = undefined;
   }
 
   private readonly onMove = (e: PointerEvent): void => {
@@ -354,7 +379,8 @@ export class GestureController {
   private apply(step: Step, event?: PressEvent): void {
     this.state = step.state;
     this.run(step.effects, event);
-    if (this.state.kind !== "node") this.showGuides(undefined);
+    // Guides stay only while a card, or several together, is being dragged.
+    if (this.state.kind !== "node" && this.state.kind !== "group") this.showGuides(undefined);
   }
 
   private run(effects: readonly Effect[], event?: PressEvent): void {
@@ -373,6 +399,10 @@ export class GestureController {
           break;
         case "moveNodes":
           boards.moveNodes(effect.moves);
+          break;
+        case "groupOffset":
+          if (effect.offset) this.showGroup(effect.origins, effect.offset);
+          else this.endPreview();
           break;
         case "toggleSelected":
           ui.toggleSelected(effect.id);

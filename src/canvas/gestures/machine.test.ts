@@ -310,14 +310,18 @@ describe("several cards", () => {
   const releaseAt = (state: GestureState, x = 10, y = 10) =>
     m.release(state, { pointerId: 1, point: pt(x, y), tracked: true, remaining: 0 }, scene);
 
-  it("a drag of one of several selected cards moves all of them by the same amount, after one history entry", () => {
+  it("a drag of one of several selected cards is drawn moved and lands in one history entry and one move", () => {
     const start = press({ group }).state;
     expect(start.kind).toBe("group");
     const first = moveTo(start, 30, 10);
-    expect(kinds(first.effects)).toEqual(["pushHistory", "moveNodes"]);
+    // Nothing is written to the board while the cards are dragged.
+    expect(kinds(first.effects)).toEqual(["groupOffset"]);
     const second = moveTo(first.state, 60, 30);
     // 50 × 20 screen pixels at zoom 0.5.
-    expect(second.effects).toEqual([
+    expect(second.effects).toEqual([{ kind: "groupOffset", origins: group, offset: pt(100, 40) }]);
+    expect(releaseAt(second.state, 60, 30).effects).toEqual([
+      { kind: "groupOffset", origins: group, offset: undefined },
+      { kind: "pushHistory" },
       {
         kind: "moveNodes",
         moves: [
@@ -326,7 +330,32 @@ describe("several cards", () => {
         ],
       },
     ]);
-    expect(releaseAt(second.state, 60, 30).effects).toEqual([]);
+    // Dragged out and back: the drawing is put back and nothing is recorded.
+    const back = moveTo(second.state, 10, 10);
+    expect(releaseAt(back.state).effects).toEqual([{ kind: "groupOffset", origins: group, offset: undefined }]);
+  });
+
+  it.each([
+    ["cancelled by the platform", (s: GestureState) => m.cancel(s, { tracked: true, remaining: 0 })],
+    ["ended by a second finger", (s: GestureState) => m.stagePress(s, { pointerId: 2, point: pt(300, 300), pointers: 2, pair: [pt(16, 10), pt(300, 300)], onEmptyCanvas: true }, scene)],
+    ["ended by a long press after a short move", (s: GestureState) => m.longPress(s, { pointerId: 1, point: pt(15, 10) })],
+  ] as const)("a group drag %s still lands where it was drawn", (_, end) => {
+    // 6 screen px right at zoom 0.5.
+    const moving = moveTo(press({ group }).state, 16, 10).state;
+    const step = end(moving);
+    expect(step.state.kind).not.toBe("group");
+    const effects = step.effects.filter((e) => e.kind === "groupOffset" || e.kind === "pushHistory" || e.kind === "moveNodes");
+    expect(effects).toEqual([
+      { kind: "groupOffset", origins: group, offset: undefined },
+      { kind: "pushHistory" },
+      {
+        kind: "moveNodes",
+        moves: [
+          { id: "a", position: pt(112, 50) },
+          { id: "b", position: pt(412, 0) },
+        ],
+      },
+    ]);
   });
 
   it("the selected cards snap as one box: its edges, not each card's, meet the other cards' lines", () => {
@@ -338,14 +367,15 @@ describe("several cards", () => {
     const step = m.move(moving, { pointerId: 1, point: pt(20, 10), pair: undefined, snap }, scene);
     expect(step.effects).toEqual([
       { kind: "guides", guides: { xs: [700], ys: [] } },
-      {
-        kind: "moveNodes",
-        moves: [
-          { id: "a", position: pt(124, 50) },
-          { id: "b", position: pt(424, 0) },
-        ],
-      },
+      { kind: "groupOffset", origins: group, offset: pt(24, 0) },
     ]);
+    expect(releaseAt(step.state, 20, 10).effects).toContainEqual({
+      kind: "moveNodes",
+      moves: [
+        { id: "a", position: pt(124, 50) },
+        { id: "b", position: pt(424, 0) },
+      ],
+    });
   });
 
   it.each([

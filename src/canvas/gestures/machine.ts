@@ -29,6 +29,20 @@ const go = (state: GestureState, ...effects: Effect[]): Step => ({ state, effect
 const offset = (from: ClientPoint, to: ClientPoint) => ({ x: to.x - from.x, y: to.y - from.y });
 const beyondThreshold = (d: { x: number; y: number }) => Math.hypot(d.x, d.y) > dragThreshold;
 
+/**
+ * A group drag ends however it ends (release, cancel, a second finger, a long press):
+ * the cards land where the drag left them, in one store update after one history entry.
+ */
+function landGroup(state: GestureState): Effect[] {
+  if (state.kind !== "group" || !state.offset) return [];
+  const { x, y } = state.offset;
+  const done: Effect = { kind: "groupOffset", origins: state.origins, offset: undefined };
+  // Brought back to where they were: nothing to record, and the redo list stays.
+  if (x === 0 && y === 0) return [done];
+  const moves = state.origins.map(({ id, position }) => ({ id, position: { x: position.x + x, y: position.y + y } }));
+  return [done, { kind: "pushHistory" }, { kind: "moveNodes", moves }];
+}
+
 /** Two pointers down: zoom and pan about their midpoint. */
 export function beginPinch(
   state: GestureState,
@@ -40,7 +54,7 @@ export function beginPinch(
   const [a, b] = pair;
   const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
   const pinch: GestureState = { kind: "pinch", startDist: Math.max(1, distance(a, b)), worldMid: screenToWorld(mid, rect, viewport), zoom: viewport.zoom };
-  const effects: Effect[] = [{ kind: "draft", draft: undefined }];
+  const effects: Effect[] = [...landGroup(state), { kind: "draft", draft: undefined }];
   if (state.kind === "box") effects.push({ kind: "box", box: undefined });
   return go(pinch, ...effects, { kind: "pinching", on: true }, { kind: "pulse" }, { kind: "closeAddMenu" });
 }
@@ -106,7 +120,7 @@ export function nodePress(state: GestureState, press: NodePress, scene: Scene): 
 export function longPress(state: GestureState, input: { pointerId: number; point: ClientPoint | undefined }): Step {
   if ((state.kind !== "node" && state.kind !== "group") || input.pointerId !== state.pointerId || !input.point) return stay(state);
   if (distance(state.start, input.point) >= longPressSlop) return stay(state);
-  return go(idle, { kind: "toggleSelected", id: state.nodeId });
+  return go(idle, ...landGroup(state), { kind: "toggleSelected", id: state.nodeId });
 }
 
 export function portPress(state: GestureState, press: PortPress & { pointers: number }, scene: Scene): Step {
@@ -211,7 +225,8 @@ export function move(state: GestureState, input: Move, scene: Scene): Step {
       let next = state;
       if (!state.moved && beyondThreshold(d)) {
         next = { ...state, moved: true };
-        effects.push({ kind: "pushHistory" });
+        // A group drag records its step when it lands.
+        if (state.kind !== "group") effects.push({ kind: "pushHistory" });
       }
       if (!next.moved) return stay(state);
       const bx = d.x / state.zoom;
@@ -232,8 +247,10 @@ export function move(state: GestureState, input: Move, scene: Scene): Step {
           dy += r.dy;
           effects.push({ kind: "guides", guides: r.xLines.length + r.yLines.length === 0 ? noGuides : { xs: r.xLines, ys: r.yLines } });
         }
-        const moves = next.origins.map(({ id, position }) => ({ id, position: { x: position.x + dx, y: position.y + dy } }));
-        effects.push({ kind: "moveNodes", moves });
+        // Drawn moved, not written: the board changes once, when the cards land.
+        const offset = { x: dx, y: dy };
+        effects.push({ kind: "groupOffset", origins: next.origins, offset });
+        next = { ...next, offset };
       } else {
         const size = { w: Math.max(minFrameSize.w, next.size.w + bx), h: Math.max(minFrameSize.h, next.size.h + by) };
         effects.push({ kind: "resizeNode", id: next.nodeId, size });
@@ -279,8 +296,10 @@ export function release(state: GestureState, input: Release, scene: Scene): Step
   switch (state.kind) {
     case "pan":
       return state.moved ? go(idle) : go(idle, { kind: "clearSelection" }, { kind: "closeAddMenu" });
-    case "node":
     case "group":
+      if (state.moved) return go(idle, ...landGroup(state));
+      return go(idle, state.toggle ? { kind: "toggleSelected", id: state.nodeId } : { kind: "selectNode", id: state.nodeId });
+    case "node":
       if (state.moved) return go(idle);
       return go(idle, state.toggle ? { kind: "toggleSelected", id: state.nodeId } : { kind: "selectNode", id: state.nodeId });
     case "box": {
@@ -321,9 +340,10 @@ export function cancel(state: GestureState, input: { tracked: boolean; remaining
       return go(idle, { kind: "pinching", on: false });
     case "box":
       return go(idle, { kind: "box", box: undefined });
+    case "group":
+      return go(idle, ...landGroup(state));
     case "pan":
     case "node":
-    case "group":
     case "resize":
       return go(idle);
   }

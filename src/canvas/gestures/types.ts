@@ -34,6 +34,8 @@ export type GestureState =
       readonly zoom: number;
       readonly moved: boolean;
       readonly toggle?: boolean;
+      /** How far the cards have been dragged (board units, snapped); the board learns it on release. */
+      readonly offset?: BoardPoint;
     }
   | {
       /** Drawing a selection box from `start` (Shift+drag on empty canvas). */
@@ -88,6 +90,11 @@ export type Effect =
   | { readonly kind: "pushHistory" }
   | { readonly kind: "moveNode"; readonly id: string; readonly position: BoardPoint }
   | { readonly kind: "moveNodes"; readonly moves: readonly CardOrigin[] }
+  /**
+   * Shows the cards of a group drag moved by `offset` without telling the board, which
+   * learns their places once, on release; undefined puts the drawing back as the board has it.
+   */
+  | { readonly kind: "groupOffset"; readonly origins: readonly CardOrigin[]; readonly offset: BoardPoint | undefined }
   | { readonly kind: "toggleSelected"; readonly id: string }
   | { readonly kind: "box"; readonly box: SelectionBox | undefined }
   /** Every shown card wholly inside this board rectangle joins the selection. */

@@ -1,6 +1,9 @@
 // Sharing a board: pictures, JSON Canvas and a Markdown outline. Loaded on first use.
-export { boardSvg, pictureMargin } from "./svg";
-export type { Picture, PictureOptions } from "./svg";
+export { boardSvg, sceneSvg } from "./svg";
+export type { Picture } from "./svg";
+export { boardScene, pictureMargin } from "./boardScene";
+export type { PictureOptions } from "./boardScene";
+export type { Scene, SceneGroup, SceneItem, ScenePath, SceneRect, SceneText } from "./scene";
 export { darkTheme } from "./theme";
 export type { PictureTheme } from "./theme";
 export { escapeXml, xmlSafe } from "./xml";

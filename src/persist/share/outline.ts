@@ -1,7 +1,7 @@
 // A board as one Markdown text: its name, then every shown card in reading order.
 import { linkKinds, nodeTypeInfo, projectContainers, statuses, type Board, type Node } from "../../model";
 import { arrangeLayout } from "../../geometry";
-import { cardTitleOf } from "./cardSvg";
+import { cardTitleOf } from "./cardScene";
 
 const oneLine = (text: string) => text.replace(/\s*[\r\n]+\s*/g, " ").trim();
 const kindLabel = (kind: string) => linkKinds.find((k) => k.id === kind)?.label ?? kind;

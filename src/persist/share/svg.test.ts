@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { projectContainers, type Board, type Edge, type Node } from "../../model";
 import { makeWelcomeBoard } from "../welcome";
-import { boardSvg, pictureMargin } from "./svg";
+import type { Scene } from "./scene";
+import { boardSvg, pictureMargin, sceneSvg } from "./svg";
+import { darkTheme } from "./theme";
 
 const node = (id: string, type: Node["type"], x: number, y: number, data: Partial<Node["data"]> = {}, extra: Partial<Node> = {}): Node => ({
   id,
@@ -141,5 +143,61 @@ describe("boardSvg", () => {
     const shown = projectContainers(packed.nodes, packed.edges).edges.length;
     const count = (fill: string) => [...root.querySelectorAll("path")].filter((p) => (p.getAttribute("fill") === "none") === (fill === "none")).reduce((n, p) => n + (p.getAttribute("d")!.match(/M /g)?.length ?? 0), 0);
     expect([count("none"), count("arrow")]).toEqual([shown, shown]);
+  });
+});
+
+describe("sceneSvg", () => {
+  const theme = darkTheme;
+  const scene: Scene = {
+    title: "Items",
+    left: -10,
+    top: -20,
+    width: 300,
+    height: 200,
+    theme,
+    items: [
+      {
+        kind: "group",
+        items: [
+          { kind: "rect", x: 0, y: 0, w: 200, h: 100, r: 12, fill: theme.surface, stroke: "#57b7f5", strokeOpacity: 0.34, dash: [5, 4] },
+          { kind: "rect", x: 0, y: 0, w: 200, h: 72, r: 12, wash: "sky" },
+          { kind: "rect", x: 14, y: 60, w: 15, h: 15, r: 4, stroke: "#57b7f5", strokeWidth: 1.5 },
+          { kind: "text", x: 14, y: 40, text: "body", size: 12.5, fill: theme.textDim, opacity: 0.62 },
+          { kind: "text", x: 37, y: 72, text: "done", size: 12.5, fill: theme.textFaint, strike: true, italic: true },
+          { kind: "text", x: 186, y: 90, text: "value", size: 11.5, fill: theme.text, mono: true, weight: 600, anchor: "end" },
+        ],
+      },
+      { kind: "path", d: "M 0 0 C 10 0, 20 10, 30 10", stroke: "#4ade9f", strokeOpacity: 0.55, strokeWidth: 1.6, round: true },
+      { kind: "path", d: "M 30,10 L 20,5 L 20,15 Z", fill: "#4ade9f", fillOpacity: 0.7 },
+      { kind: "text", x: 15, y: 0, text: "label", size: 11, fill: theme.textDim, mono: true, anchor: "middle", halo: { color: theme.canvas, width: 4 } },
+    ],
+  };
+  const root = new DOMParser().parseFromString(sceneSvg(scene), "image/svg+xml").documentElement;
+  // In document order (a selector list here may give them grouped by selector), the canvas colour left out.
+  const shapes = [...root.querySelectorAll("*")].filter((el) => ["rect", "path", "text"].includes(el.localName)).slice(1);
+  // An attribute as it applies to the element: its own, or the nearest group's.
+  const applied = (el: Element, name: string) => (el.closest(`[${name}]`) ?? el).getAttribute(name);
+
+  it("writes the scene's area, title and canvas colour", () => {
+    expect(root.getAttribute("viewBox")).toBe("-10 -20 300 200");
+    expect([root.getAttribute("width"), root.getAttribute("height")]).toEqual(["300", "200"]);
+    expect(root.querySelector("title")?.textContent).toBe("Items");
+    expect(root.querySelector("rect")?.getAttribute("fill")).toBe(theme.canvas);
+    expect(vocabularyProblems(root)).toEqual([]);
+  });
+
+  it.each([
+    [0, { fill: theme.surface, stroke: "#57b7f5", "stroke-opacity": "0.34", "stroke-dasharray": "5 4", rx: "12" }],
+    [1, { fill: "url(#soft-sky)", height: "72", stroke: null }],
+    [2, { fill: "none", "stroke-width": "1.5" }],
+    [3, { "font-size": "12.5", fill: theme.textDim, opacity: "0.62", "font-family": theme.font }],
+    [4, { fill: theme.textFaint, "text-decoration": "line-through", "font-style": "italic" }],
+    [5, { "font-family": theme.mono, "font-size": "11.5", "font-weight": "600", "text-anchor": "end", fill: theme.text }],
+    [6, { fill: "none", stroke: "#4ade9f", "stroke-opacity": "0.55", "stroke-width": "1.6", "stroke-linecap": "round" }],
+    [7, { fill: "#4ade9f", "fill-opacity": "0.7", stroke: null }],
+    [8, { "font-family": theme.mono, "font-size": "11", "text-anchor": "middle", stroke: theme.canvas, "stroke-width": "4", "paint-order": "stroke fill" }],
+  ] as const)("draws item %i with its paint", (index, paint) => {
+    const el = shapes[index];
+    for (const [name, value] of Object.entries(paint)) expect([name, applied(el, name)]).toEqual([name, value]);
   });
 });

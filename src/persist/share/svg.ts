@@ -1,22 +1,13 @@
-// A board as one standalone SVG picture, drawn from its records: no markup from the page, no
+// A board as one standalone SVG picture, written from its scene: no markup from the page, no
 // script, no foreign object and no outside reference, so it opens alike everywhere.
-import { accents, isPackedContainer, type Board, type ContainerView, type Edge, type Node, type Template } from "../../model";
-import { arrowPoints, boundsOf, cardSize, controlDistance, estimatedHeight, labelPoint, routeLinks, sideVector, type RoutedLink, type Size } from "../../geometry";
-import { cardSvg, num } from "./cardSvg";
-import { fitLine } from "./textFit";
-import { darkTheme, type PictureTheme } from "./theme";
+import { accents, type Board, type ContainerView } from "../../model";
+import type { Size } from "../../geometry";
+import { boardScene, type PictureOptions } from "./boardScene";
+import type { Scene, SceneItem, ScenePath, SceneRect, SceneText } from "./scene";
+import type { PictureTheme } from "./theme";
 import { escapeXml } from "./xml";
 
-/** Room around the drawn content, in board units. */
-export const pictureMargin = 40;
-
-export interface PictureOptions {
-  /** Only these cards, and the links between them; every shown card when absent. */
-  only?: readonly string[];
-  theme?: PictureTheme;
-  /** The clock for a milestone's "in 3 days". */
-  now?: number;
-}
+export { pictureMargin, type PictureOptions } from "./boardScene";
 
 export interface Picture {
   svg: string;
@@ -25,61 +16,11 @@ export interface Picture {
   height: number;
 }
 
-// How each kind of link is painted: line colour and opacity, arrow opacity (the link layer's styles).
-const linkPaints = {
-  flow: ["emerald", 0.55, 0.7],
-  relation: ["slate", 0.45, 0.6],
-  depends: ["amber", 0.5, 0.65],
-  reference: ["sky", 0.5, 0.65],
-} as const;
+/** Numbers with two decimals at most: far below a pixel, and short. */
+export const num = (v: number): string => String(Math.round(v * 100) / 100);
 
-function linkPaint(kind: string, theme: PictureTheme): { color: string; line: number; arrow: number } {
-  const row = (linkPaints as Record<string, readonly [keyof PictureTheme["accents"], number, number]>)[kind];
-  if (!row) return { color: theme.white, line: 0.22, arrow: 0.3 };
-  return { color: theme.accents[row[0]].color, line: row[1], arrow: row[2] };
-}
-
-/** Frames first (beneath every other card), each layer in list order, as the canvas draws them. */
-function drawOrder(nodes: readonly Node[]): Node[] {
-  const frames = nodes.filter((n) => n.type === "group" && !isPackedContainer(n));
-  return frames.length === 0 ? nodes.slice() : [...frames, ...nodes.filter((n) => !(n.type === "group" && !isPackedContainer(n)))];
-}
-
-/** The measured size of each card, or the size the layout assumes for it. */
-function sizesFor(nodes: readonly Node[], measured: Readonly<Record<string, Size>>): Record<string, Size> {
-  const sizes: Record<string, Size> = Object.create(null);
-  for (const node of nodes) {
-    const known = Object.prototype.hasOwnProperty.call(measured, node.id) ? measured[node.id] : undefined;
-    sizes[node.id] = cardSize(node, known ?? { w: cardSize(node).w, h: estimatedHeight(node) });
-  }
-  return sizes;
-}
-
-/** Grows the box to take in a link's curve, sampled along its length, and its label. */
-function takeInLink(box: { minX: number; minY: number; maxX: number; maxY: number }, link: RoutedLink): void {
-  const c = controlDistance(link.from, link.to);
-  const a = sideVector(link.fromSide);
-  const b = sideVector(link.toSide);
-  const p1 = { x: link.from.x + a.x * c, y: link.from.y + a.y * c };
-  const p2 = { x: link.to.x + b.x * c, y: link.to.y + b.y * c };
-  for (let i = 0; i <= 16; i++) {
-    const t = i / 16;
-    const u = 1 - t;
-    const x = u * u * u * link.from.x + 3 * u * u * t * p1.x + 3 * u * t * t * p2.x + t * t * t * link.to.x;
-    const y = u * u * u * link.from.y + 3 * u * u * t * p1.y + 3 * u * t * t * p2.y + t * t * t * link.to.y;
-    box.minX = Math.min(box.minX, x);
-    box.maxX = Math.max(box.maxX, x);
-    box.minY = Math.min(box.minY, y);
-    box.maxY = Math.max(box.maxY, y);
-  }
-  if (link.edge.label) {
-    const at = labelPoint(link.mid);
-    const half = link.edge.label.length * 3.6;
-    box.minX = Math.min(box.minX, at.x - half);
-    box.maxX = Math.max(box.maxX, at.x + half);
-    box.minY = Math.min(box.minY, at.y - 12);
-  }
-}
+// A card's texts are mostly its body text: its group carries that style once.
+const groupSize = 12.5;
 
 function softGradients(theme: PictureTheme): string {
   return accents
@@ -90,81 +31,93 @@ function softGradients(theme: PictureTheme): string {
     .join("");
 }
 
-/**
- * The board as the canvas shows it at zoom 1: the cards of its projection (`view`) at their
- * measured sizes, frames beneath, links with their arrows, cards above them, link labels on
- * top, on the canvas colour, with a margin of 40 around the content. Undefined when there is
- * nothing to draw.
- */
+// Opacities keep three decimals: a frame's faint fill is 0.035.
+// Colours and fonts repeat through a picture: each is escaped once.
+const escapedPaints = new Map<string, string>();
+function paint(value: string): string {
+  let escaped = escapedPaints.get(value);
+  if (escaped === undefined) {
+    escaped = escapeXml(value);
+    if (escapedPaints.size < 256) escapedPaints.set(value, escaped);
+  }
+  return escaped;
+}
+
+const opacity = (name: string, value: number | undefined) => (value === undefined || value === 1 ? "" : ` ${name}="${Math.round(value * 1000) / 1000}"`);
+
+function strokeAttrs(stroke: string | undefined, strokeOpacity: number | undefined, width: number | undefined): string {
+  if (!stroke) return "";
+  return ` stroke="${paint(stroke)}"${opacity("stroke-opacity", strokeOpacity)}${width !== undefined && width !== 1 ? ` stroke-width="${num(width)}"` : ""}`;
+}
+
+function rectSvg(item: SceneRect): string {
+  const fill = item.wash ? `url(#soft-${item.wash})` : item.fill ? paint(item.fill) : "none";
+  const dash = item.dash && item.dash.length > 0 ? ` stroke-dasharray="${item.dash.map(num).join(" ")}"` : "";
+  return (
+    `<rect x="${num(item.x)}" y="${num(item.y)}" width="${num(item.w)}" height="${num(item.h)}"${item.r > 0 ? ` rx="${num(item.r)}"` : ""}` +
+    ` fill="${fill}"${item.fill ? opacity("fill-opacity", item.fillOpacity) : ""}${strokeAttrs(item.stroke, item.strokeOpacity, item.strokeWidth)}${dash}/>`
+  );
+}
+
+function pathSvg(item: ScenePath): string {
+  const fill = item.fill ? `fill="${paint(item.fill)}"${opacity("fill-opacity", item.fillOpacity)}` : `fill="none"`;
+  return `<path d="${escapeXml(item.d)}" ${fill}${strokeAttrs(item.stroke, item.strokeOpacity, item.strokeWidth)}${item.round ? ` stroke-linecap="round"` : ""}/>`;
+}
+
+function textSvg(item: SceneText, theme: PictureTheme, inGroup: boolean): string {
+  let attrs = `x="${num(item.x)}" y="${num(item.y)}"`;
+  if (item.mono) attrs += ` font-family="${paint(theme.mono)}"`;
+  if (!inGroup || item.size !== groupSize) attrs += ` font-size="${num(item.size)}"`;
+  if (item.weight) attrs += ` font-weight="${item.weight}"`;
+  if (item.italic) attrs += ` font-style="italic"`;
+  if (!inGroup || item.fill !== theme.textDim) attrs += ` fill="${paint(item.fill)}"`;
+  attrs += opacity("opacity", item.opacity);
+  if (item.anchor) attrs += ` text-anchor="${item.anchor}"`;
+  if (item.strike) attrs += ` text-decoration="line-through"`;
+  if (item.halo) attrs += ` stroke="${paint(item.halo.color)}" stroke-width="${num(item.halo.width)}" stroke-linejoin="round" paint-order="stroke fill"`;
+  return `<text ${attrs}>${escapeXml(item.text)}</text>`;
+}
+
+function itemSvg(item: SceneItem, theme: PictureTheme, inGroup: boolean, out: string[]): void {
+  switch (item.kind) {
+    case "rect":
+      out.push(rectSvg(item));
+      return;
+    case "path":
+      out.push(pathSvg(item));
+      return;
+    case "text":
+      out.push(textSvg(item, theme, inGroup));
+      return;
+    case "group":
+      out.push(`<g font-size="${groupSize}" fill="${paint(theme.textDim)}">`);
+      for (const inner of item.items) itemSvg(inner, theme, true, out);
+      out.push(`</g>`);
+  }
+}
+
+/** The scene as one standalone SVG text, its size in board units. */
+export function sceneSvg(scene: Scene): string {
+  const { left, top, width, height, theme } = scene;
+  const out: string[] = [];
+  out.push(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${num(left)} ${num(top)} ${width} ${height}" font-family="${paint(theme.font)}">`,
+  );
+  out.push(`<title>${escapeXml(scene.title)}</title>`);
+  out.push(`<defs>${softGradients(theme)}</defs>`);
+  out.push(`<rect x="${num(left)}" y="${num(top)}" width="${width}" height="${height}" fill="${paint(theme.canvas)}"/>`);
+  for (const item of scene.items) itemSvg(item, theme, false, out);
+  out.push(`</svg>`);
+  return `<?xml version="1.0" encoding="UTF-8"?>\n${out.join("")}\n`;
+}
+
+/** The board's picture as SVG text (see `boardScene`); undefined when there is nothing to draw. */
 export function boardSvg(
   board: Board,
   view: ContainerView,
   measured: Readonly<Record<string, Size>>,
   options: PictureOptions = {},
 ): Picture | undefined {
-  const theme = options.theme ?? darkTheme;
-  const now = options.now ?? Date.now();
-  const wanted = options.only ? new Set(options.only) : undefined;
-  const nodes = wanted ? view.nodes.filter((n) => wanted.has(n.id)) : view.nodes;
-  const sizes = sizesFor(nodes, measured);
-  const bounds = boundsOf(nodes, sizes);
-  if (!bounds) return undefined;
-  const edges: Edge[] = wanted ? view.edges.filter((e) => wanted.has(e.from) && wanted.has(e.to)) : view.edges;
-  const links = routeLinks(nodes, edges, sizes);
-  const box = { ...bounds };
-  for (const link of links) takeInLink(box, link);
-
-  const left = box.minX - pictureMargin;
-  const top = box.minY - pictureMargin;
-  const width = Math.max(1, Math.ceil(box.maxX - box.minX + 2 * pictureMargin));
-  const height = Math.max(1, Math.ceil(box.maxY - box.minY + 2 * pictureMargin));
-  const templates = new Map<string, Template>();
-  for (const t of board.templates) templates.set(t.id, t);
-
-  const out: string[] = [];
-  out.push(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${num(left)} ${num(top)} ${width} ${height}" font-family="${theme.font}">`,
-  );
-  out.push(`<title>${escapeXml(board.name)}</title>`);
-  out.push(`<defs>${softGradients(theme)}</defs>`);
-  out.push(`<rect x="${num(left)}" y="${num(top)}" width="${width}" height="${height}" fill="${theme.canvas}"/>`);
-
-  const ordered = drawOrder(nodes);
-  const frames = ordered.filter((n) => n.type === "group" && !isPackedContainer(n));
-  const cards = ordered.slice(frames.length);
-  const draw = (node: Node) =>
-    out.push(cardSvg(node, sizes[node.id], node.data.templateId ? templates.get(node.data.templateId) : undefined, theme, now));
-
-  frames.forEach(draw);
-  // The links of one kind share one path and their arrows another: the same curves and heads,
-  // in far fewer elements for a reader to lay out.
-  const byKind = new Map<string, { lines: string[]; arrows: string[] }>();
-  for (const link of links) {
-    let kind = byKind.get(link.edge.kind);
-    if (!kind) byKind.set(link.edge.kind, (kind = { lines: [], arrows: [] }));
-    kind.lines.push(link.path);
-    kind.arrows.push(`M ${arrowPoints(link.to, link.angle).replace(/ /g, " L ")} Z`);
-  }
-  out.push(`<g stroke-width="1.6" stroke-linecap="round">`);
-  for (const [kind, { lines, arrows }] of byKind) {
-    const paint = linkPaint(kind, theme);
-    out.push(`<path d="${lines.join(" ")}" fill="none" stroke="${paint.color}" stroke-opacity="${paint.line}"/>`);
-    out.push(`<path d="${arrows.join(" ")}" fill="${paint.color}" fill-opacity="${paint.arrow}"/>`);
-  }
-  out.push(`</g>`);
-  cards.forEach(draw);
-
-  const labelled = links.filter((link) => link.edge.label);
-  if (labelled.length > 0) {
-    out.push(
-      `<g font-family="${theme.mono}" font-size="11" fill="${theme.textDim}" text-anchor="middle" stroke="${theme.canvas}" stroke-width="4" stroke-linejoin="round" paint-order="stroke fill">`,
-    );
-    for (const link of labelled) {
-      const at = labelPoint(link.mid);
-      out.push(`<text x="${num(at.x)}" y="${num(at.y)}">${escapeXml(fitLine(link.edge.label ?? "", 480, 11))}</text>`);
-    }
-    out.push(`</g>`);
-  }
-  out.push(`</svg>`);
-  return { svg: `<?xml version="1.0" encoding="UTF-8"?>\n${out.join("")}\n`, width, height };
+  const scene = boardScene(board, view, measured, options);
+  return scene && { svg: sceneSvg(scene), width: scene.width, height: scene.height };
 }

@@ -8,12 +8,20 @@ const loneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\
 const markup = /[&<>"']/g;
 const entities: Readonly<Record<string, string>> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&apos;" };
 
+// Most texts hold none of the characters above: one look decides.
+// eslint-disable-next-line no-control-regex -- as above
+const unusual = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ud800-\udfff\ufffe\uffff]/;
+// eslint-disable-next-line no-control-regex -- as above
+const unusualOrMarkup = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ud800-\udfff\ufffe\uffff&<>"']/;
+
 /** The text with every character XML 1.0 forbids removed and lone surrogates as U+FFFD; not escaped. */
 export function xmlSafe(text: string): string {
+  if (!unusual.test(text)) return text;
   return text.replace(forbidden, "").replace(loneSurrogate, "\ufffd");
 }
 
 /** Text for an element's content or a quoted attribute value. */
 export function escapeXml(text: string): string {
+  if (!unusualOrMarkup.test(text)) return text;
   return xmlSafe(text).replace(markup, (c) => entities[c]);
 }

@@ -1,4 +1,4 @@
-// One card drawn as SVG elements at zoom 1, laid out as the card view lays it out.
+// One card as drawing items at zoom 1, laid out as the card view lays it out.
 import { formatDate, relativeDay, stripMarkdown, urlHost } from "../../format";
 import {
   hasStatus,
@@ -11,12 +11,9 @@ import {
   type Template,
 } from "../../model";
 import type { Size } from "../../geometry";
+import { sceneRect, sceneText, type RectPaint, type SceneGroup, type SceneItem, type TextStyle } from "./scene";
 import type { AccentPaint, PictureTheme } from "./theme";
 import { fitLine, textWidth, wrapLines } from "./textFit";
-import { escapeXml } from "./xml";
-
-/** Numbers with two decimals at most: far below a pixel, and short. */
-export const num = (v: number): string => String(Math.round(v * 100) / 100);
 
 export const cardTitleOf = (node: Node): string => node.data.title.trim() || "Untitled";
 
@@ -29,6 +26,8 @@ function valueText(value: FieldValue | undefined): string {
   return String(value);
 }
 
+const frameDash: readonly number[] = [4, 3];
+const packedDash: readonly number[] = [5, 4];
 const headHeight = 58;
 const pad = 14;
 const textSize = 12.5;
@@ -38,13 +37,15 @@ const lineHeight = 18;
 class CardPen {
   y: number;
   constructor(
-    readonly out: string[],
+    readonly out: SceneItem[],
     readonly x: number,
     top: number,
     readonly w: number,
     readonly bottom: number,
     readonly paint: AccentPaint,
     readonly theme: PictureTheme,
+    /** The opacity of everything drawn, as a frame's faded text. */
+    readonly opacity: number | undefined,
   ) {
     this.y = top;
   }
@@ -53,23 +54,23 @@ class CardPen {
     return this.y + height <= this.bottom;
   }
 
-  text(x: number, y: number, text: string, attrs: string): void {
-    const own = attrs === this.plain ? "" : ` ${attrs}`;
-    this.out.push(`<text x="${num(x)}" y="${num(y)}"${own}>${escapeXml(text)}</text>`);
+  text(x: number, y: number, text: string, style: TextStyle): void {
+    const item = sceneText(x, y, text, style);
+    if (this.opacity !== undefined) item.opacity = this.opacity;
+    this.out.push(item);
   }
 
-  /** The attributes of the card's body text, which its group carries for every text in it. */
-  get plain(): string {
-    return `font-size="${textSize}" fill="${this.theme.textDim}"`;
+  rect(x: number, y: number, w: number, h: number, r: number, paint: RectPaint): void {
+    this.out.push(sceneRect(x, y, w, h, r, paint));
   }
 
   paragraph(text: string, placeholder: string | undefined, lines: number): void {
     const shown = text || placeholder || "";
     if (!shown) return;
-    const style = text ? `fill="${this.theme.textDim}"` : `fill="${this.theme.textFaint}" font-style="italic"`;
+    const style: TextStyle = text ? { size: textSize, fill: this.theme.textDim } : { size: textSize, fill: this.theme.textFaint, italic: true };
     for (const line of wrapLines(shown, this.w - 2 * pad, textSize, lines)) {
       if (!this.fits(lineHeight)) return;
-      this.text(this.x + pad, this.y + 13, line, `font-size="${textSize}" ${style}`);
+      this.text(this.x + pad, this.y + 13, line, style);
       this.y += lineHeight;
     }
   }
@@ -81,10 +82,8 @@ class CardPen {
     if (!this.fits(25)) return;
     const top = this.y + 8;
     const { color, line } = this.paint;
-    this.out.push(
-      `<rect x="${num(this.x + pad)}" y="${num(top)}" width="${num(width)}" height="17" rx="5" fill="none" stroke="${color}" stroke-opacity="${line}"/>`,
-    );
-    this.text(this.x + pad + 7, top + 12.5, shown, `font-family="${this.theme.mono}" font-size="10.5" fill="${color}"`);
+    this.rect(this.x + pad, top, width, 17, 5, { stroke: color, strokeOpacity: line });
+    this.text(this.x + pad + 7, top + 12.5, shown, { mono: true, size: 10.5, fill: color });
     this.y = top + 17;
   }
 
@@ -95,14 +94,12 @@ class CardPen {
       const left = this.x + pad;
       const width = this.w - 2 * pad;
       const half = (width - 16 - 8) / 2;
-      this.out.push(
-        `<rect x="${num(left)}" y="${num(this.y)}" width="${num(width)}" height="23" rx="6" fill="${this.theme.white}" fill-opacity="0.03"/>`,
-      );
+      this.rect(left, this.y, width, 23, 6, { fill: this.theme.white, fillOpacity: 0.03 });
       const keyFill = mono ? this.paint.color : this.theme.textFaint;
-      const font = mono ? ` font-family="${this.theme.mono}"` : "";
       const size = mono ? 11.5 : 12;
-      this.text(left + 8, this.y + 16, fitLine(key, half, size), `font-size="${size}" fill="${keyFill}"${font}`);
-      this.text(left + width - 8, this.y + 16, fitLine(value, half, size), `font-size="${size}" fill="${this.theme.text}" text-anchor="end"${font}`);
+      const font = mono ? { mono: true } : {};
+      this.text(left + 8, this.y + 16, fitLine(key, half, size), { size, fill: keyFill, ...font });
+      this.text(left + width - 8, this.y + 16, fitLine(value, half, size), { size, fill: this.theme.text, anchor: "end", ...font });
       this.y += 26;
     }
     if (rows.length > 0) this.y += 7;
@@ -115,20 +112,16 @@ class CardPen {
     const left = this.x + pad;
     const track = this.w - 2 * pad - labelWidth - 8;
     const mid = this.y + 8;
-    this.out.push(
-      `<rect x="${num(left)}" y="${num(mid - 2.5)}" width="${num(track)}" height="5" rx="2.5" fill="${this.theme.white}" fill-opacity="0.07"/>`,
-    );
-    if (done > 0) {
-      this.out.push(`<rect x="${num(left)}" y="${num(mid - 2.5)}" width="${num((track * done) / total)}" height="5" rx="2.5" fill="${this.paint.color}"/>`);
-    }
-    this.text(left + track + 8, mid + 4, label, `font-family="${this.theme.mono}" font-size="11" fill="${this.theme.textDim}"`);
+    this.rect(left, mid - 2.5, track, 5, 2.5, { fill: this.theme.white, fillOpacity: 0.07 });
+    if (done > 0) this.rect(left, mid - 2.5, (track * done) / total, 5, 2.5, { fill: this.paint.color });
+    this.text(left + track + 8, mid + 4, label, { mono: true, size: 11, fill: this.theme.textDim });
     this.y += 24;
   }
 
   steps(node: Node): void {
     const steps = node.data.steps ?? [];
     if (steps.length === 0) {
-      if (this.fits(18)) this.text(this.x + pad, this.y + 13, "No steps yet.", `font-size="12" fill="${this.theme.textFaint}"`);
+      if (this.fits(18)) this.text(this.x + pad, this.y + 13, "No steps yet.", { size: 12, fill: this.theme.textFaint });
       this.y += 18;
       return;
     }
@@ -137,16 +130,16 @@ class CardPen {
       if (!this.fits(24)) return;
       const box = this.x + pad;
       const mid = this.y + 12;
-      const fill = step.done ? `fill="${color}" stroke="${color}"` : `fill="none" stroke="${color}" stroke-opacity="${line}"`;
-      this.out.push(`<rect x="${num(box)}" y="${num(mid - 7.5)}" width="15" height="15" rx="4" stroke-width="1.5" ${fill}/>`);
-      if (step.done) this.text(box + 7.5, mid + 3.5, "✓", `font-size="10" font-weight="700" fill="${this.theme.canvas}" text-anchor="middle"`);
+      const paint = step.done ? { fill: color, stroke: color } : { stroke: color, strokeOpacity: line };
+      this.rect(box, mid - 7.5, 15, 15, 4, { strokeWidth: 1.5, ...paint });
+      if (step.done) this.text(box + 7.5, mid + 3.5, "✓", { size: 10, weight: 700, fill: this.theme.canvas, anchor: "middle" });
       const label = fitLine(step.label || "Untitled step", this.w - 2 * pad - 23, textSize);
-      const style = step.done ? `fill="${this.theme.textFaint}" text-decoration="line-through"` : `fill="${this.theme.text}"`;
-      this.text(box + 23, mid + 4.5, label, `font-size="${textSize}" ${style}`);
+      const style: TextStyle = step.done ? { size: textSize, fill: this.theme.textFaint, strike: true } : { size: textSize, fill: this.theme.text };
+      this.text(box + 23, mid + 4.5, label, style);
       this.y += 24;
     }
     if (steps.length > 4 && this.fits(18)) {
-      this.text(this.x + pad + 23, this.y + 13, `+${steps.length - 4} more`, `font-size="12" fill="${this.theme.textFaint}"`);
+      this.text(this.x + pad + 23, this.y + 13, `+${steps.length - 4} more`, { size: 12, fill: this.theme.textFaint });
       this.y += 18;
     }
   }
@@ -163,10 +156,8 @@ class CardPen {
       if (room < 24) break;
       const text = fitLine(tag, room, 11);
       const width = textWidth(text, 11) + 14;
-      this.out.push(
-        `<rect x="${num(left)}" y="${num(top)}" width="${num(width)}" height="18" rx="9" fill="${this.paint.color}" fill-opacity="${this.paint.soft}"/>`,
-      );
-      this.text(left + 7, top + 13, text, `font-size="11" fill="${this.theme.textDim}"`);
+      this.rect(left, top, width, 18, 9, { fill: this.paint.color, fillOpacity: this.paint.soft });
+      this.text(left + 7, top + 13, text, { size: 11, fill: this.theme.textDim });
       left += width + 4;
     }
     this.y = top + 18;
@@ -177,14 +168,12 @@ class CardPen {
     if (!this.fits(20)) return;
     const pillWidth = pill ? textWidth(pill, 11) + 16 : 0;
     const room = this.w - 2 * pad - (pill ? pillWidth + 8 : 0);
-    const style = placeholder ? `fill="${this.theme.textFaint}" font-style="italic"` : `fill="${this.theme.text}" font-weight="500"`;
-    this.text(this.x + pad, this.y + 14, fitLine(text, room, textSize), `font-size="${textSize}" ${style}`);
+    const style: TextStyle = placeholder ? { size: textSize, fill: this.theme.textFaint, italic: true } : { size: textSize, fill: this.theme.text, weight: 500 };
+    this.text(this.x + pad, this.y + 14, fitLine(text, room, textSize), style);
     if (pill) {
       const left = this.x + this.w - pad - pillWidth;
-      this.out.push(
-        `<rect x="${num(left)}" y="${num(this.y + 2)}" width="${num(pillWidth)}" height="16" rx="8" fill="${this.paint.color}" fill-opacity="${this.paint.soft}"/>`,
-      );
-      this.text(left + 8, this.y + 14, pill, `font-size="11" fill="${this.paint.color}"`);
+      this.rect(left, this.y + 2, pillWidth, 16, 8, { fill: this.paint.color, fillOpacity: this.paint.soft });
+      this.text(left + 8, this.y + 14, pill, { size: 11, fill: this.paint.color });
     }
     this.y += 22;
   }
@@ -269,9 +258,9 @@ function typeLine(node: Node): string {
   return hasSteps(node.type) && steps.length > 0 ? `${label} · ${done}/${steps.length}` : label;
 }
 
-/** The card's drawing: box, head (glyph, title, type line, status chip) and body, clipped to its size. */
-export function cardSvg(node: Node, size: Size, template: Template | undefined, theme: PictureTheme, now: number): string {
-  const out: string[] = [];
+/** The card's drawing: box, head (glyph, title, type line, status chip) and body, within its size. */
+export function cardScene(node: Node, size: Size, template: Template | undefined, theme: PictureTheme, now: number): SceneGroup {
+  const out: SceneItem[] = [];
   const { x, y } = node.position;
   const { w, h } = size;
   const info = nodeTypeInfo(node.type);
@@ -279,49 +268,35 @@ export function cardSvg(node: Node, size: Size, template: Template | undefined, 
   const paint = theme.accents[accent] ?? theme.accents.slate;
   const packed = isPackedContainer(node);
   const frame = node.type === "group" && !packed;
-  const box = `x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}" rx="12"`;
-
-  out.push(`<g font-size="${textSize}" fill="${theme.textDim}">`);
   if (frame) {
-    out.push(`<rect ${box} fill="${theme.frameLine}" fill-opacity="0.035" stroke="${theme.frameLine}" stroke-opacity="0.26" stroke-dasharray="4 3"/>`);
+    out.push(sceneRect(x, y, w, h, 12, { fill: theme.frameLine, fillOpacity: 0.035, stroke: theme.frameLine, strokeOpacity: 0.26, dash: frameDash }));
   } else {
-    const dash = packed ? ` stroke-dasharray="5 4"` : "";
-    const stroke = packed ? `stroke="${paint.color}"` : `stroke="${paint.color}" stroke-opacity="${paint.line}"`;
-    out.push(`<rect ${box} fill="${theme.surface}" ${stroke}${dash}/>`);
-    out.push(`<rect ${box.replace(/height="[^"]*"/, `height="${num(Math.min(72, h))}"`)} fill="url(#soft-${accent})"/>`);
+    const stroke = packed ? { stroke: paint.color, dash: packedDash } : { stroke: paint.color, strokeOpacity: paint.line };
+    out.push(sceneRect(x, y, w, h, 12, { fill: theme.surface, ...stroke }));
+    out.push(sceneRect(x, y, w, Math.min(72, h), 12, { wash: theme.accents[accent] ? accent : "slate" }));
   }
 
   // The head.
   const glyph = (node.type === "custom" && template?.glyph) || info.glyph;
-  out.push(
-    `<rect x="${num(x + 12)}" y="${num(y + 12)}" width="28" height="28" rx="8" fill="${paint.color}" fill-opacity="${paint.soft}" stroke="${paint.color}" stroke-opacity="${paint.line}"/>`,
-  );
-  out.push(`<text x="${num(x + 26)}" y="${num(y + 31)}" font-size="15" fill="${paint.color}" text-anchor="middle">${escapeXml(glyph)}</text>`);
+  out.push(sceneRect(x + 12, y + 12, 28, 28, 8, { fill: paint.color, fillOpacity: paint.soft, stroke: paint.color, strokeOpacity: paint.line }));
+  out.push(sceneText(x + 26, y + 31, glyph, { size: 15, fill: paint.color, anchor: "middle" }));
   const status = hasStatus(node.type) ? node.data.status : undefined;
   const chip = status ? statusLabel(status) : "";
   const chipWidth = chip ? textWidth(chip, 10.5) * 1.05 + 14 : 0;
-  out.push(
-    `<text x="${num(x + 49)}" y="${num(y + 26)}" font-size="14" font-weight="600" fill="${theme.text}">${escapeXml(fitLine(cardTitleOf(node), w - 49 - 38, 14))}</text>`,
-  );
-  out.push(
-    `<text x="${num(x + 49)}" y="${num(y + 42.5)}" font-size="11.5" fill="${theme.textFaint}">${escapeXml(fitLine(typeLine(node), w - 49 - 20 - chipWidth, 11.5))}</text>`,
-  );
+  out.push(sceneText(x + 49, y + 26, fitLine(cardTitleOf(node), w - 49 - 38, 14), { size: 14, weight: 600, fill: theme.text }));
+  out.push(sceneText(x + 49, y + 42.5, fitLine(typeLine(node), w - 49 - 20 - chipWidth, 11.5), { size: 11.5, fill: theme.textFaint }));
   if (status) {
     const left = x + w - 10 - chipWidth;
     const tone = status === "active" ? theme.accents.sky : status === "blocked" ? theme.accents.rose : status === "done" ? theme.accents.emerald : undefined;
-    const chipFill = tone ? `fill="${tone.color}" fill-opacity="${tone.soft}" stroke="${tone.color}" stroke-opacity="${tone.line}"` : `fill="${theme.white}" fill-opacity="0.03" stroke="${theme.frameLine}" stroke-opacity="0.18"`;
-    out.push(`<rect x="${num(left)}" y="${num(y + 32)}" width="${num(chipWidth)}" height="17" rx="8.5" ${chipFill}/>`);
-    out.push(
-      `<text x="${num(left + chipWidth / 2)}" y="${num(y + 44)}" font-size="10.5" font-weight="600" fill="${tone ? tone.color : theme.textDim}" text-anchor="middle">${escapeXml(chip)}</text>`,
-    );
+    const chipPaint = tone
+      ? { fill: tone.color, fillOpacity: tone.soft, stroke: tone.color, strokeOpacity: tone.line }
+      : { fill: theme.white, fillOpacity: 0.03, stroke: theme.frameLine, strokeOpacity: 0.18 };
+    out.push(sceneRect(left, y + 32, chipWidth, 17, 8.5, chipPaint));
+    out.push(sceneText(left + chipWidth / 2, y + 44, chip, { size: 10.5, weight: 600, fill: tone ? tone.color : theme.textDim, anchor: "middle" }));
   }
 
   if (packed || !node.collapsed) {
-    const pen = new CardPen(out, x, y + headHeight, w, y + h - 6, paint, theme);
-    if (frame) out.push(`<g opacity="0.62">`);
-    body(pen, node, template, now);
-    if (frame) out.push(`</g>`);
+    body(new CardPen(out, x, y + headHeight, w, y + h - 6, paint, theme, frame ? 0.62 : undefined), node, template, now);
   }
-  out.push(`</g>`);
-  return out.join("");
+  return { kind: "group", items: out };
 }
