@@ -1,9 +1,19 @@
 import { useEffect } from "react";
 import type { DetailLevel } from "../geometry";
-import { accents, type Edge, type Node } from "../model";
+import type { Edge, Node } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
-import { blockAt, drawBlocks, mixColours, type BlockColours, type BlockDrawn } from "./blockDraw";
+import type { BlockColours, BlockDrawn } from "./blockDraw";
 import "./BlockLayer.css";
+
+// The drawing itself loads the first time there is something to draw: a board seen only
+// near never needs it.
+let drawing: typeof import("./blockDraw") | undefined;
+let loading: Promise<void> | undefined;
+const loadDrawing = () =>
+  (loading ??= import("./blockDraw").then(
+    (m) => void (drawing = m),
+    () => void (loading = undefined),
+  ));
 
 /** What the cards drawn as page elements are, as the card layer reports it. */
 export interface DrawnCards {
@@ -17,24 +27,6 @@ export interface DrawnCards {
 
 const noIds: ReadonlySet<string> = new Set();
 const nothingDrawn: DrawnCards = { drawn: noIds, shown: noIds, pending: false };
-
-function readColours(el: Element): BlockColours {
-  const style = getComputedStyle(el);
-  const read = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
-  const surface = read("--surface", "#121826");
-  // As the block form of a card drawn as page elements: its accent over the surface.
-  const blocks: Record<string, string> = Object.create(null) as Record<string, string>;
-  for (const row of accents) blocks[row.id] = mixColours(read(`--accent-${row.id}`, row.color), surface, 0.42);
-  return {
-    blocks,
-    fallback: blocks.slate ?? surface,
-    frameLine: "rgba(159, 176, 196, 0.26)",
-    frameFill: "rgba(159, 176, 196, 0.035)",
-    link: "rgba(159, 176, 196, 0.32)",
-    selected: read("--highlight", "#8ff0c9"),
-    text: read("--text", "#e6ebf2"),
-  };
-}
 
 /**
  * Draws the board far out on one canvas, outside React: at most once an animation frame,
@@ -96,8 +88,9 @@ export class BlockPainter {
   cardAt(clientX: number, clientY: number): Node | undefined {
     const v = activeBoard(useBoardStore.getState())?.viewport;
     if (this.level !== "block" || !this.el || !v || !(v.zoom > 0)) return undefined;
+    if (!drawing) return undefined;
     const rect = this.el.getBoundingClientRect();
-    return blockAt(this.cards, useUiStore.getState().sizes, (clientX - rect.left - v.x) / v.zoom, (clientY - rect.top - v.y) / v.zoom);
+    return drawing.blockAt(this.cards, useUiStore.getState().sizes, (clientX - rect.left - v.x) / v.zoom, (clientY - rect.top - v.y) / v.zoom);
   }
 
   private readonly draw = (): void => {
@@ -106,39 +99,20 @@ export class BlockPainter {
     const blocks = this.level === "block";
     const idle = !blocks && !this.dom.pending;
     if (!el || (idle && this.cleared)) return;
-    const ctx = el.getContext("2d");
-    const v = activeBoard(useBoardStore.getState())?.viewport;
-    if (!ctx || !v) return;
-    if (idle) {
-      ctx.clearRect(0, 0, el.width, el.height);
-      this.cleared = true;
-      this.last = { cards: 0, links: 0, titles: [] };
+    if (!drawing) {
+      void loadDrawing().then(this.schedule);
       return;
     }
-    const { canvasSize, sizes } = useUiStore.getState();
-    const dpr = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
-    const w = Math.round(canvasSize.w * dpr);
-    const h = Math.round(canvasSize.h * dpr);
-    if (el.width !== w) el.width = w;
-    if (el.height !== h) el.height = h;
-    this.colours ??= readColours(el);
-    this.last = drawBlocks(
-      ctx,
-      {
-        cards: this.cards,
-        edges: this.edges,
-        sizes,
-        viewport: v,
-        width: canvasSize.w,
-        height: canvasSize.h,
-        skip: blocks ? this.dom.shown : this.dom.drawn,
-        selected: blocks ? this.selected : undefined,
-        links: blocks,
-      },
-      this.colours,
-      dpr,
-    );
-    this.cleared = false;
+    const drawn = drawing.paintCanvas(el, idle ? undefined : {
+      cards: this.cards,
+      edges: this.edges,
+      skip: blocks ? this.dom.shown : this.dom.drawn,
+      selected: blocks ? this.selected : undefined,
+      links: blocks,
+    }, (this.colours ??= drawing.readBlockColours(el)));
+    if (!drawn) return;
+    this.last = drawn;
+    this.cleared = idle;
   };
 }
 

@@ -5,8 +5,9 @@
 // change and every card brought into reach; here a frame costs a few paths.
 
 import { blockTitleSize, cardSize, measuredSize, titleFitsBlock, type Size } from "../geometry";
-import { isPackedContainer, nodeTypeInfo, type Edge, type Node, type Viewport } from "../model";
+import { accents, isPackedContainer, nodeTypeInfo, type Edge, type Node, type Viewport } from "../model";
 import { cardTitle } from "../parts/cardText";
+import { activeBoard, useBoardStore, useUiStore } from "../store";
 
 /** The part of a 2D context the drawing uses (a real one fits; tests may pass their own). */
 export type BlockContext = Pick<
@@ -182,4 +183,48 @@ export function mixColours(a: string, b: string, share: number): string {
   const ca = rgb(a);
   const cb = rgb(b);
   return `#${ca.map((c, i) => Math.round(c * share + cb[i] * (1 - share)).toString(16).padStart(2, "0")).join("")}`;
+}
+
+/** The drawing's colours from the page's theme, as the block form of a card drawn as page elements has them. */
+export function readBlockColours(el: Element): BlockColours {
+  const style = getComputedStyle(el);
+  const read = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
+  const surface = read("--surface", "#121826");
+  // Its accent over the surface.
+  const blocks: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const row of accents) blocks[row.id] = mixColours(read(`--accent-${row.id}`, row.color), surface, 0.42);
+  return {
+    blocks,
+    fallback: blocks.slate ?? surface,
+    frameLine: "rgba(159, 176, 196, 0.26)",
+    frameFill: "rgba(159, 176, 196, 0.035)",
+    link: "rgba(159, 176, 196, 0.32)",
+    selected: read("--highlight", "#8ff0c9"),
+    text: read("--text", "#e6ebf2"),
+  };
+}
+
+/**
+ * Draws the scene at the board's viewport into the canvas, sized to the canvas area at the
+ * device's pixel ratio, or clears it when there is no scene; undefined while there is no board.
+ */
+export function paintCanvas(
+  el: HTMLCanvasElement,
+  scene: Omit<BlockScene, "sizes" | "viewport" | "width" | "height"> | undefined,
+  colours: BlockColours,
+): BlockDrawn | undefined {
+  const ctx = el.getContext("2d");
+  const viewport = activeBoard(useBoardStore.getState())?.viewport;
+  if (!ctx || !viewport) return undefined;
+  if (!scene) {
+    ctx.clearRect(0, 0, el.width, el.height);
+    return { cards: 0, links: 0, titles: [] };
+  }
+  const { canvasSize, sizes } = useUiStore.getState();
+  const dpr = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+  const w = Math.round(canvasSize.w * dpr);
+  const h = Math.round(canvasSize.h * dpr);
+  if (el.width !== w) el.width = w;
+  if (el.height !== h) el.height = h;
+  return drawBlocks(ctx, { ...scene, sizes, viewport, width: canvasSize.w, height: canvasSize.h }, colours, dpr);
 }
