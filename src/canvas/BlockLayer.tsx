@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import type { DetailLevel } from "../geometry";
 import type { Edge, Node } from "../model";
 import { activeBoard, useBoardStore, useUiStore } from "../store";
-import type { BlockColours, BlockDrawn } from "./blockDraw";
+import type { BlockColours, BlockDrawn, BlockScene } from "./blockDraw";
 import "./BlockLayer.css";
 
 // The drawing itself loads the first time there is something to draw: a board seen only
@@ -44,6 +44,7 @@ export class BlockPainter {
   private level: DetailLevel = "full";
   private dom: DrawnCards = nothingDrawn;
   private selected: ReadonlySet<string> = noIds;
+  private shift: BlockScene["shift"] = undefined;
   /** What the last drawing drew. */
   last: BlockDrawn = { cards: 0, links: 0, titles: [] };
 
@@ -63,6 +64,13 @@ export class BlockPainter {
     this.selected = selected;
     this.schedule();
   }
+
+  /** Cards dragged together are drawn moved until they land (undefined: as the board has them). */
+  readonly setShift = (shift: BlockScene["shift"]): void => {
+    if (shift === this.shift) return;
+    this.shift = shift;
+    if (this.level === "block") this.schedule();
+  };
 
   readonly setDrawn = (dom: DrawnCards): void => {
     if (dom === this.dom) return;
@@ -109,6 +117,7 @@ export class BlockPainter {
       skip: blocks ? this.dom.shown : this.dom.drawn,
       selected: blocks ? this.selected : undefined,
       links: blocks,
+      shift: this.shift,
     }, (this.colours ??= drawing.readBlockColours(el)));
     if (!drawn) return;
     this.last = drawn;

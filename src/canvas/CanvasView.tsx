@@ -76,6 +76,7 @@ export function CanvasView() {
     });
     // Far out, most cards are drawn only as blocks: a press on one is a press on its card.
     made.blockAt = (x, y) => painter.cardAt(x, y);
+    made.blockShift = painter.setShift;
     return made;
   });
   useGestures(controller);

@@ -89,6 +89,22 @@ describe("the far-out drawing", () => {
     expect(off.lines).toEqual([]);
   });
 
+  it("draws cards dragged together moved, and their links with them, while the others stay", () => {
+    const cards = [wide("a", 0, 0, "A"), wide("b", 1000, 0, "B"), wide("c", 0, 1000, "C")];
+    const edges = [link("ab", "a", "b"), link("ac", "a", "c")];
+    const { ctx, fills, lines } = recorder();
+    drawBlocks(ctx, scene(cards, { edges, shift: { ids: new Set(["a", "b"]), by: { x: 30, y: -20 } } }), colours, 1);
+    expect(fills.filter((f) => f.rects.length > 0).flatMap((f) => f.rects)).toEqual([
+      [30, -20, 400, 100],
+      [1030, -20, 400, 100],
+      [0, 1000, 400, 100],
+    ]);
+    expect(lines).toEqual([
+      [230, 30, 1230, 30],
+      [230, 30, 200, 1050],
+    ]);
+  });
+
   it("finds the topmost block under a point, the last drawn", () => {
     const frame = card("frame", 0, 0, { type: "group", width: 800, height: 600 });
     const inside = card("inside", 100, 100, { width: 200, height: 100 });

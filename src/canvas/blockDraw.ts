@@ -41,6 +41,8 @@ export interface BlockScene {
   readonly selected?: ReadonlySet<string> | undefined;
   /** Draw the links too (at the block level; while cards fill in at a nearer one, only the blocks). */
   readonly links: boolean;
+  /** Cards being dragged together, drawn this far (board units) from where the board has them. */
+  readonly shift?: { readonly ids: ReadonlySet<string>; readonly by: { readonly x: number; readonly y: number } } | undefined;
 }
 
 /** What one drawing drew, for the page's own checks. */
@@ -90,6 +92,10 @@ export function drawBlocks(ctx: BlockContext, scene: BlockScene, colours: BlockC
   const titles = titleSize * v.zoom >= legibleTitle;
   for (const node of scene.cards) {
     const box = boxOf(node, scene.sizes);
+    if (scene.shift?.ids.has(node.id)) {
+      box.x += scene.shift.by.x;
+      box.y += scene.shift.by.y;
+    }
     boxes.set(node.id, box);
     if (skip?.has(node.id) || !meets(box.x, box.y, box.x + box.w, box.y + box.h)) continue;
     drawn.cards += 1;

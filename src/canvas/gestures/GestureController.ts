@@ -101,6 +101,8 @@ export class GestureController {
 
   /** The card drawn as a block (not as a page element) under a client point, when the view draws blocks. */
   blockAt: ((clientX: number, clientY: number) => Node | undefined) | undefined = undefined;
+  /** Far out, cards dragged together that are drawn as blocks are drawn moved by this (undefined once they land). */
+  blockShift: ((shift: { ids: ReadonlySet<string>; by: BoardPoint } | undefined) => void) | undefined = undefined;
 
   /** The gesture under way; for tests and the view's own checks. */
   get gesture(): GestureState {
@@ -230,10 +232,12 @@ export class GestureController {
     if (!this.previewing) return;
     this.preview ??= new this.previewing.GroupPreview(this.canvas.current ?? document, origins.map((o) => o.id));
     this.preview.show(offset);
+    this.blockShift?.({ ids: this.preview.picked, by: offset });
   }
 
   private endPreview(): void {
     this.preview?.end();
+    if (this.preview) this.blockShift?.(undefined);
     this.preview = undefined;
   }
 

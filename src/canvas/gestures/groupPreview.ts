@@ -97,7 +97,7 @@ export class GroupPreview {
   /** The containers of dragged cards with the clip they had: a clip set from the cards' old box would cut them. */
   private readonly clips: { el: HTMLElement; clip: string }[] = [];
   private readonly reaching: Reaching[] = [];
-  private readonly picked: ReadonlySet<string>;
+  readonly picked: ReadonlySet<string>;
   private readonly sizes: Readonly<Record<string, Size>>;
   private shown = false;
   private last: BoardPoint | undefined = undefined;
