@@ -16,11 +16,16 @@ const here = dirname(fileURLToPath(import.meta.url));
 const dist = join(here, "..", "dist");
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const steps = 40;
-// Far enough out that a block of 20 × 10 cards, 200 in all, lies on screen with room around it.
-const zoom = 0.15;
 const origin = { x: 60, y: 60 };
-const board = benchBoard(2000, 3000, { ...origin, zoom });
-const block = { columns: 20, rows: 10 };
+// Two views of the same board, each with 200 selected cards on screen with room around them:
+// furthest out, where the cards are blocks on one canvas (a box of 20 × 10), and at the nearest
+// zoom that draws 200 cards as page elements on a 1280 × 800 page (a box of 17 × 12, four of
+// them then taken out of the selection).
+const settings = [
+  { name: "blocks", zoom: 0.15, columns: 20, rows: 10, dropped: 0 },
+  { name: "cards", zoom: 0.205, columns: 17, rows: 12, dropped: 4 },
+];
+let zoom = settings[0].zoom;
 
 const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml", ".png": "image/png", ".webmanifest": "application/manifest+json" };
 
@@ -110,68 +115,87 @@ async function drag(page, cdp, canvas, at, direction) {
   return { perFrame: mainThreadMs(events, "drag-start", "drag-end") / steps, cards: drawn / steps, drawn };
 }
 
-const selectedCount = (page) => page.evaluate(() => document.querySelectorAll('[data-node-id][aria-selected="true"]').length);
+// The drawer says how many are selected; far out most of them are not page elements.
+const selectedCount = (page) =>
+  page.evaluate(() => {
+    const head = [...document.querySelectorAll("h2, h3, p, div")].find((el) => el.children.length === 0 && /^\d+ cards selected$/.test(el.textContent ?? ""));
+    if (head) return Number.parseInt(head.textContent, 10);
+    return document.querySelectorAll('[data-node-id][aria-selected="true"]').length;
+  });
 
-export default async function run() {
-  const server = await serve();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run"] });
+async function measureAt(browser, server, setting) {
+  zoom = setting.zoom;
+  const board = benchBoard(2000, 3000, { ...origin, zoom });
   const one = [];
   const many = [];
-  try {
-    const { context, page } = await seededPage(browser, board);
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`http://127.0.0.1:${server.address().port}/`);
-    await page.waitForFunction(() => document.querySelectorAll("[data-node-id]").length > 300, undefined, { timeout: 60_000 });
-    await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
-    const canvas = await page.locator(".canvas").boundingBox();
+  const { context, page } = await seededPage(browser, board);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.waitForFunction(() => document.querySelectorAll("[data-node-id]").length > 300 || (window.velmoraBlockDraw?.cards ?? 0) > 300, undefined, { timeout: 60_000 });
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
+  const canvas = await page.locator(".canvas").boundingBox();
 
-    // The dragged card, in the middle of the block.
-    const held = { column: 10, row: 5 };
-    const heldAt = { x: held.column * spacing.x, y: held.row * spacing.y };
-    // Each drag is undone before the next, so both always start from the same board.
-    const undo = async () => {
-      await page.keyboard.press("Control+z");
-      await nextFrames(page);
-    };
-    for (let round = 0; round < rounds; round++) {
-      const direction = round % 2 ? -1 : 1;
-      // One card: a plain click selects it alone.
-      const a = toClient(canvas, heldAt.x + 40, heldAt.y + 20);
-      await page.mouse.click(a.x, a.y);
-      if ((await selectedCount(page)) !== 1) throw new Error("the plain click did not select one card");
-      one.push(await drag(page, cdp, canvas, heldAt, direction));
-      await undo();
+  // The dragged card, in the middle of the box.
+  const held = { column: 8, row: 5 };
+  const heldAt = { x: held.column * spacing.x, y: held.row * spacing.y };
+  const cardAt = (column, row) => toClient(canvas, column * spacing.x + 40, row * spacing.y + 20);
+  // Each drag is undone before the next, so both always start from the same board.
+  const undo = async () => {
+    await page.keyboard.press("Control+z");
+    await nextFrames(page);
+  };
+  for (let round = 0; round < rounds; round++) {
+    const direction = round % 2 ? -1 : 1;
+    // One card: a plain click selects it alone.
+    const a = cardAt(held.column, held.row);
+    await page.mouse.click(a.x, a.y);
+    await page.waitForFunction(() => document.querySelectorAll('[data-node-id][aria-selected="true"]').length === 1, undefined, { timeout: 10_000 });
+    one.push(await drag(page, cdp, canvas, heldAt, direction));
+    await undo();
 
-      // Two hundred: a Shift+drag box around the block, then the same card dragged.
-      const from = toClient(canvas, -30, -30);
-      const to = toClient(canvas, (block.columns - 1) * spacing.x + 335, (block.rows - 1) * spacing.y + 255);
-      // The held card stays selected: the box joins the rest of the block to it.
-      await page.keyboard.down("Shift");
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await page.mouse.move(to.x, to.y, { steps: 4 });
-      await page.mouse.up();
-      await page.keyboard.up("Shift");
-      // The box's selection loads with the first box.
-      await page.waitForFunction(() => document.querySelectorAll('[data-node-id][aria-selected="true"]').length > 1, undefined, { timeout: 10_000 });
-      const count = await selectedCount(page);
-      if (count !== 200) throw new Error(`the box selected ${count} cards, not 200`);
-      many.push(await drag(page, cdp, canvas, heldAt, direction));
-      await undo();
+    // Two hundred: a Shift+drag box around the block, then the same card dragged.
+    const from = toClient(canvas, -30, -30);
+    const to = toClient(canvas, (setting.columns - 1) * spacing.x + 335, (setting.rows - 1) * spacing.y + 255);
+    // The held card stays selected: the box joins the rest of the block to it.
+    await page.keyboard.down("Shift");
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForFunction(() => [...document.querySelectorAll("*")].some((el) => el.children.length === 0 && /^\d+ cards selected$/.test(el.textContent ?? "")), undefined, { timeout: 10_000 });
+    // The first cards of the bottom row (clear of the drawer) are taken out again, to leave 200.
+    for (let k = 0; k < setting.dropped; k++) {
+      const out = cardAt(k, setting.rows - 1);
+      await page.mouse.click(out.x, out.y);
     }
-    await context.close();
-  } finally {
-    await browser.close();
-    server.close();
+    await page.keyboard.up("Shift");
+    // The box's selection and the drawer that counts it load with the first box.
+    await page.waitForFunction(() => [...document.querySelectorAll("*")].some((el) => el.children.length === 0 && el.textContent === "200 cards selected"), undefined, { timeout: 10_000 }).catch(() => undefined);
+    const count = await selectedCount(page);
+    if (count !== 200) throw new Error(`the box selected ${count} cards, not 200`);
+    many.push(await drag(page, cdp, canvas, heldAt, direction));
+    await undo();
   }
+  await context.close();
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   const fmt = (v) => v.toFixed(2);
-  console.log(`board: ${board.nodes.length} cards, ${board.edges.length} links; zoom ${zoom}; ${rounds} rounds of ${steps} moves per drag`);
+  console.log(`\n${setting.name}: board ${board.nodes.length} cards, ${board.edges.length} links; zoom ${zoom}; ${rounds} rounds of ${steps} moves per drag`);
   console.log(`one card:   main thread per frame ${one.map((r) => fmt(r.perFrame)).join(" ")} ms (median ${fmt(median(one.map((r) => r.perFrame)))}); cards drawn per frame ${one.map((r) => r.cards).join(" ")} (${one.map((r) => r.drawn).join(" ")} per drag)`);
   console.log(`200 cards:  main thread per frame ${many.map((r) => fmt(r.perFrame)).join(" ")} ms (median ${fmt(median(many.map((r) => r.perFrame)))}); cards drawn per frame ${many.map((r) => r.cards).join(" ")} (${many.map((r) => r.drawn).join(" ")} per drag)`);
   const ratios = many.map((r, i) => r.perFrame / one[i].perFrame);
   const ratio = median(ratios);
   console.log(`200 ÷ 1 per round: ${ratios.map(fmt).join(" ")}; median ${fmt(ratio)}× (target ≤ 1.5×: ${ratio <= 1.5 ? "met" : "MISSED"})`);
+}
+
+export default async function run() {
+  const server = await serve();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    for (const setting of settings) await measureAt(browser, server, setting);
+  } finally {
+    await browser.close();
+    server.close();
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await run();
