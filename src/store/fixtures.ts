@@ -2,6 +2,8 @@
 import type { Board, Edge, Node } from "../model";
 import { resetCoalescing, useBoardStore } from "./boardStore";
 import { initialUiData, useUiStore } from "./uiStore";
+// The starter catalogue hands its builder to the store as it loads, as the tray does in the app.
+import "./starters";
 
 export function card(id: string, x = 0, y = 0, extra: Partial<Node> = {}): Node {
   return { id, type: "note", position: { x, y }, data: { title: id, accent: "amber" }, ...extra };

@@ -1,4 +1,5 @@
 import { makeId, type Edge, type Node, type NodeData } from "../model";
+import { provideStarterBuilder } from "./trayActions";
 
 /** A ready-made set of linked cards; `build` gives fresh ids at every call. */
 export interface Starter {
@@ -345,3 +346,5 @@ export function starterById(id: string): Starter | undefined {
 export function buildStarter(id: string): { nodes: Node[]; edges: Edge[] } | undefined {
   return starterById(id)?.build();
 }
+
+provideStarterBuilder(buildStarter);

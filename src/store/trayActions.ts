@@ -1,12 +1,22 @@
-import type { Board } from "../model";
+import type { Board, Edge, Node } from "../model";
 import { placedFree } from "./editing/placement";
 import { insertionOf } from "./insert";
 import type { BoardKit } from "./kit";
 import { revealIn } from "./viewport";
 import { visibleBoardCentre } from "./visible";
-import { buildStarter } from "./starters";
 import type { TrayItem } from "../persist/tray";
 import { useUiStore } from "./uiStore";
+
+type BuildStarter = (id: string) => { nodes: Node[]; edges: Edge[] } | undefined;
+let buildStarter: BuildStarter = () => undefined;
+
+/**
+ * The starter catalogue hands its builder in as it loads: it comes with the tray, which is
+ * the one place starters are chosen, and so stays out of the first load.
+ */
+export function provideStarterBuilder(build: BuildStarter): void {
+  buildStarter = build;
+}
 
 export interface TrayActions {
   insertSaved(item: TrayItem, position?: { x: number; y: number }): number;
