@@ -116,9 +116,9 @@ export function CanvasView() {
   const { view, drawOrder, cardCount } = useBoardView(nodes, edges);
   const templatesById = useMemo(() => new Map(templates.map((t) => [t.id, t])), [templates]);
   // Routed on guessed heights, every link would be drawn twice on a board's first showing.
-  const measured = useMeasured(boardId, view.nodes, sizes, blocks ? nowhere : region);
-  useLayoutEffect(() => painter.setScene(drawOrder, view.edges, level, selectedSet), [painter, drawOrder, view.edges, level, selectedSet]);
   const drawnRegion = blocks ? nowhere : region;
+  const measured = useMeasured(boardId, view.nodes, sizes, drawnRegion);
+  useLayoutEffect(() => painter.setScene(drawOrder, view.edges, level, selectedSet), [painter, drawOrder, view.edges, level, selectedSet]);
 
   const centre = useCallback(() => {
     const el = canvasRef.current;

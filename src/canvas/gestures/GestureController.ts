@@ -231,8 +231,8 @@ export class GestureController {
   private showGroup(origins: readonly CardOrigin[], offset: BoardPoint): void {
     if (!this.previewing) return;
     this.preview ??= new this.previewing.GroupPreview(this.canvas.current ?? document, origins.map((o) => o.id));
-    this.preview.show(offset);
-    this.blockShift?.({ ids: this.preview.picked, by: offset });
+    // Far out the blocks are drawn again only when the cards moved.
+    if (this.preview.show(offset)) this.blockShift?.({ ids: this.preview.picked, by: offset });
   }
 
   private endPreview(): void {

@@ -161,10 +161,10 @@ export class GroupPreview {
     }
   }
 
-  /** Draws the dragged cards `by` board units from where the board has them. */
-  show(by: BoardPoint): void {
+  /** Draws the dragged cards `by` board units from where the board has them; false when they already are. */
+  show(by: BoardPoint): boolean {
     // A snapped drag holds the same offset over many steps: nothing to draw again.
-    if (this.last && this.last.x === by.x && this.last.y === by.y) return;
+    if (this.last && this.last.x === by.x && this.last.y === by.y) return false;
     this.last = { x: by.x, y: by.y };
     if (!this.shown) {
       this.shown = true;
@@ -193,6 +193,7 @@ export class GroupPreview {
         link.label.setAttribute("y", String(at.y));
       }
     }
+    return true;
   }
 
   /** Puts every element back as React drew it, for the store update that follows to draw afresh. */
