@@ -286,9 +286,16 @@ async function gesture(page, cdp, run) {
 }
 
 async function measure(browser, target) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true, serviceWorkers: "block" });
+  // The app's own policy allows no inline styles: BENCH_CSS needs it set aside.
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true, serviceWorkers: "block", bypassCSP: Boolean(process.env.BENCH_CSS) });
   const page = await context.newPage();
   await page.addInitScript(target.seed, boardJson);
+  // BENCH_CSS: a style sheet added to the app's page, for trying a change of style without a build.
+  if (target.name === "app" && process.env.BENCH_CSS) {
+    await page.addInitScript((css) => {
+      addEventListener("DOMContentLoaded", () => document.head.append(Object.assign(document.createElement("style"), { textContent: css })));
+    }, process.env.BENCH_CSS);
+  }
   const cdp = await context.newCDPSession(page);
 
   // First render: from the navigation until what the canvas shows is drawn (every

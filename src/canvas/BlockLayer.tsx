@@ -38,6 +38,7 @@ export class BlockPainter {
   private el: HTMLCanvasElement | null = null;
   private colours: BlockColours | undefined;
   private frame: number | undefined;
+  /** The canvas is blank. */
   private cleared = true;
   private cards: readonly Node[] = [];
   private edges: readonly Edge[] = [];
@@ -118,10 +119,11 @@ export class BlockPainter {
       selected: blocks ? this.selected : undefined,
       links: blocks,
       shift: this.shift,
+      blank: this.cleared,
     }, (this.colours ??= drawing.readBlockColours(el)));
     if (!drawn) return;
     this.last = drawn;
-    this.cleared = idle;
+    this.cleared = idle || (drawn.cards === 0 && drawn.links === 0);
   };
 }
 

@@ -104,14 +104,23 @@ describe("the viewport", () => {
     resetStores([withViewport(packedBoard(false), { x: 10, y: 20, zoom: 1 })]);
     const { container } = render(<CanvasView />);
     const world = container.querySelector<HTMLElement>(".canvas__world")!;
-    const canvas = container.querySelector<HTMLElement>(".canvas")!;
+    const [fine, coarse] = container.querySelectorAll<HTMLElement>(".canvas__dots");
     expect(world.style.transform).toBe("translate(10px, 20px) scale(1)");
     const cards = renderCounts.cards;
     const links = renderCounts.links;
     act(() => useBoardStore.getState().setViewport({ x: 55.4, y: -30, zoom: 0.5 }));
     expect(world.style.transform).toBe("translate(55.4px, -30px) scale(0.5)");
-    expect(canvas.style.getPropertyValue("--grid-x")).toBe("55px");
-    expect(canvas.style.getPropertyValue("--grid-size")).toBe("14px");
+    // The grid's layers move by a transform: at half size, fine tiles of 14 px and coarse ones of 70 px.
+    expect(fine.style.transform).toBe("translate(-1px, -2px)");
+    expect(coarse.style.transform).toBe("translate(-15px, -30px)");
+    expect([fine, coarse].map((el) => el.style.getPropertyValue("--tile"))).toEqual(["14px", "70px"]);
+    // Only a pan: the world layer is a layer of its own until the view rests.
+    expect(world.dataset.panning).toBeUndefined();
+    act(() => useBoardStore.getState().setViewport({ x: 80, y: -30, zoom: 0.5 }));
+    expect(world.dataset.panning).toBe("");
+    expect(fine.style.transform).toBe("translate(-4px, -2px)");
+    act(() => useBoardStore.getState().setViewport({ x: 80, y: -30, zoom: 0.55 }));
+    expect(world.dataset.panning).toBeUndefined();
     expect(renderCounts.cards).toBe(cards);
     expect(renderCounts.links).toBe(links);
   });

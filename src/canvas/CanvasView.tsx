@@ -165,6 +165,10 @@ export function CanvasView() {
       onDoubleClick={controller.stageDoubleClick}
       onContextMenu={preventMenu}
     >
+      <div className="canvas__grid" aria-hidden="true">
+        <div className="canvas__dots canvas__dots--fine" />
+        <div className="canvas__dots canvas__dots--coarse" />
+      </div>
       {boardId !== undefined && <BlockLayer painter={painter} />}
       <div
         ref={worldRef}

@@ -8,6 +8,7 @@ function recorder() {
   const fills: { colour: unknown; rects: number[][] }[] = [];
   const lines: number[][] = [];
   const texts: string[] = [];
+  const clears: number[][] = [];
   let rects: number[][] = [];
   let segment: number[] = [];
   const ctx: BlockContext = {
@@ -17,7 +18,7 @@ function recorder() {
     globalAlpha: 1,
     font: "",
     textBaseline: "alphabetic",
-    clearRect: () => {},
+    clearRect: (x, y, w, h) => void clears.push([x, y, w, h]),
     setTransform: () => {},
     beginPath: () => {
       rects = [];
@@ -29,7 +30,7 @@ function recorder() {
     stroke: () => {},
     fillText: (text) => void texts.push(text),
   };
-  return { ctx, fills, lines, texts };
+  return { ctx, fills, lines, texts, clears };
 }
 
 const colours: BlockColours = {
@@ -87,6 +88,23 @@ describe("the far-out drawing", () => {
     const off = recorder();
     drawBlocks(off.ctx, scene(cards, { edges, links: false }), colours, 1);
     expect(off.lines).toEqual([]);
+  });
+
+  it("leaves a blank canvas untouched when there are no blocks to fill in, and clears one that holds a drawing", () => {
+    // Nearer than the block level only cards not yet in the page are drawn: mostly none.
+    const cards = [wide("in", 0, 0, "In"), wide("far", 9000, 0, "Far")];
+    const cases: [string, Partial<BlockScene>, number][] = [
+      ["blank, nothing to fill in", { links: false, blank: true, skip: new Set(["in"]) }, 0],
+      ["holding a drawing, nothing to fill in", { links: false, blank: false, skip: new Set(["in"]) }, 1],
+      ["blank, a card to fill in", { links: false, blank: true }, 1],
+      ["blank, at the block level", { blank: true, skip: new Set(["in"]) }, 1],
+    ];
+    for (const [name, extra, clearings] of cases) {
+      const { ctx, clears } = recorder();
+      drawBlocks(ctx, scene(cards, extra), colours, 2);
+      expect(clears, name).toHaveLength(clearings);
+      if (clearings > 0) expect(clears[0], name).toEqual([0, 0, 2000, 1000]);
+    }
   });
 
   it("draws cards dragged together moved, and their links with them, while the others stay", () => {

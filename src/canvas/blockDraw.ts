@@ -43,6 +43,12 @@ export interface BlockScene {
   readonly links: boolean;
   /** Cards being dragged together, drawn this far (board units) from where the board has them. */
   readonly shift?: { readonly ids: ReadonlySet<string>; readonly by: { readonly x: number; readonly y: number } } | undefined;
+  /**
+   * The canvas holds nothing: a drawing of blocks alone that finds none to draw leaves it
+   * untouched. Clearing a blank canvas still marks it changed, and a changed canvas costs
+   * the page a paint and a new layering of everything on it, every frame of a pan.
+   */
+  readonly blank?: boolean;
 }
 
 /** What one drawing drew, for the page's own checks. */
@@ -71,11 +77,15 @@ function boxOf(node: Node, sizes: Readonly<Record<string, Size>>) {
 /** Draws the scene into a context whose pixels are `dpr` to a CSS pixel. */
 export function drawBlocks(ctx: BlockContext, scene: BlockScene, colours: BlockColours, dpr: number): BlockDrawn {
   const { viewport: v, width, height, skip } = scene;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, width * dpr, height * dpr);
   const drawn: BlockDrawn = { cards: 0, links: 0, titles: [] };
-  if (!(v.zoom > 0)) return drawn;
-  ctx.setTransform(dpr * v.zoom, 0, 0, dpr * v.zoom, dpr * v.x, dpr * v.y);
+  const clear = () => {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width * dpr, height * dpr);
+  };
+  if (!(v.zoom > 0)) {
+    clear();
+    return drawn;
+  }
   // The view in board units, and a unit of one CSS pixel there.
   const minX = -v.x / v.zoom;
   const minY = -v.y / v.zoom;
@@ -110,6 +120,9 @@ export function drawBlocks(ctx: BlockContext, scene: BlockScene, colours: BlockC
     else byColour.set(colour, [box]);
     if (titles) titled.push({ node, ...box });
   }
+  if (drawn.cards === 0 && !scene.links && scene.blank === true) return drawn;
+  clear();
+  ctx.setTransform(dpr * v.zoom, 0, 0, dpr * v.zoom, dpr * v.x, dpr * v.y);
 
   if (scene.links) {
     ctx.globalAlpha = 1;

@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { cardNear, nextRegion, sameRegion, viewOf, type Region } from "./nearRegion";
-import { cardBounds, detailLevel, gridStyle, measuredSize, touchZoom, type DetailLevel, type Size } from "../geometry";
+import { cardBounds, detailLevel, measuredSize, touchZoom, type DetailLevel, type Size } from "../geometry";
 import { defaultViewport, projectContainers, type Edge, type Node, type Viewport } from "../model";
 import { boardViewOf, type BoardView } from "./projectionCache";
+import { DotGrid } from "./dotGrid";
 import { activeBoard, fittedViewport, useBoardStore, useUiStore, visibleCanvasOf } from "../store";
 
 /** How long after a board becomes active it is fitted, when it still has the default viewport. */
@@ -13,8 +14,8 @@ const viewportOf = () => activeBoard(useBoardStore.getState())?.viewport;
 const detailRank: Readonly<Record<DetailLevel, number>> = { block: 0, lite: 1, full: 2 };
 
 /**
- * Keeps the world layer's transform, its level of detail and the grid variables
- * on the viewport. They are written straight to the two elements from a store
+ * Keeps the world layer's transform, its level of detail and the dot grid's layers
+ * on the viewport. They are written straight to the elements from a store
  * subscription, so a pan or zoom draws nothing through React at all; a new level
  * of detail is set on the layer's `data-lod` attribute (and told to `onLevel`,
  * which spreads it over the runs of cards).
@@ -47,6 +48,7 @@ export function useViewportStyle(
       if (onTouchZoom) onTouchZoom(step);
       else world.current.style.setProperty("--touch-zoom", String(step));
     };
+    const grid = new DotGrid(() => [...(canvas.current?.querySelectorAll<HTMLElement>(".canvas__dots") ?? [])]);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const showLevel = (level: DetailLevel, first = false) => {
       const layer = world.current;
@@ -54,13 +56,25 @@ export function useViewportStyle(
       onLevel?.(level, first);
       layer.dataset.lod = level;
     };
+    // While the view only moves, the world layer is a layer of its own (`data-panning`), so that
+    // a step moves it without painting the cards again. Not while it zooms: a scaled layer of
+    // its own is rastered anew at every step, and at rest it keeps the zoom it was rastered at.
+    let panTimer: ReturnType<typeof setTimeout> | undefined;
+    const endPan = () => {
+      if (world.current) delete world.current.dataset.panning;
+    };
     const show = () => {
       const v = viewportOf();
       if (!v || v === shown) return;
       const first = shown === undefined;
+      const panned = shown !== undefined && shown.zoom === v.zoom;
       shown = v;
       const layer = world.current;
+      clearTimeout(panTimer);
       if (layer) {
+        if (!panned) endPan();
+        else if (layer.dataset.panning === undefined) layer.dataset.panning = "";
+        if (panned) panTimer = setTimeout(endPan, settleDelay);
         layer.style.transform = `translate(${v.x}px, ${v.y}px) scale(${v.zoom})`;
         const level = detailLevel(v.zoom);
         const current = layer.dataset.lod as DetailLevel | undefined;
@@ -73,8 +87,7 @@ export function useViewportStyle(
         if (step === undefined) sizeTargets();
         else touchTimer = setTimeout(sizeTargets, touchSettle);
       }
-      const el = canvas.current;
-      if (el) for (const [name, value] of Object.entries(gridStyle(v))) el.style.setProperty(name, value);
+      grid.place(v);
     };
     show();
     const stop = useBoardStore.subscribe(show);
@@ -82,6 +95,7 @@ export function useViewportStyle(
       stop();
       clearTimeout(timer);
       clearTimeout(touchTimer);
+      clearTimeout(panTimer);
     };
   }, [canvas, world, onLevel, onTouchZoom]);
 }
