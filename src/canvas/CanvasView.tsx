@@ -10,7 +10,7 @@ import { CardLayer } from "./CardLayer";
 import { holdMarginFill } from "./chunks";
 import { EmptyState } from "./EmptyState";
 import { GestureController } from "./gestures/GestureController";
-import type { Guides } from "./gestures/types";
+import { GuideSlot, type GuideSetter } from "./GuideSlot";
 import { useGestures } from "./gestures/useGestures";
 import { LinkLabelLayer } from "./LinkLabelLayer";
 import { LinkLayer } from "./LinkLayer";
@@ -23,7 +23,6 @@ import "./CanvasView.css";
 // The map is drawn only for those who open it: its code loads then.
 const OverviewMap = lazy(() => import("./OverviewMap").then((m) => ({ default: m.OverviewMap })));
 
-const GuideLayer = lazy(() => import("./GuideLayer").then((m) => ({ default: m.GuideLayer })));
 const PickMarkView = lazy(() => import("./PickMarkView").then((m) => ({ default: m.PickMarkView })));
 
 const noNodes: Node[] = [];
@@ -51,10 +50,10 @@ export function CanvasView() {
   const [draft, setDraft] = useState<LinkDraft | undefined>(undefined);
   const [pinching, setPinching] = useState(false);
   const [interacting, setInteracting] = useState(false);
-  const [guides, setGuides] = useState<Guides | undefined>(undefined);
   const canvasRef = useRef<HTMLDivElement>(null);
   const worldRef = useRef<HTMLDivElement>(null);
   const boxSetter = useRef<BoxSetter | undefined>(undefined);
+  const guideSetter = useRef<GuideSetter | undefined>(undefined);
   const [painter] = useState(() => new BlockPainter());
   const [controller] = useState(() => {
     const moving = { interacting: false, pinching: false };
@@ -71,7 +70,7 @@ export function CanvasView() {
         hold();
         setInteracting(on);
       },
-      setGuides,
+      setGuides: (guides) => guideSetter.current?.(guides),
       setBox: (box) => boxSetter.current?.(box),
     });
     // Far out, most cards are drawn only as blocks: a press on one is a press on its card.
@@ -209,11 +208,7 @@ export function CanvasView() {
       </div>
       {boardId !== undefined && (
         <>
-          {guides && (
-            <Suspense fallback={null}>
-              <GuideLayer guides={guides} />
-            </Suspense>
-          )}
+          <GuideSlot setterRef={guideSetter} />
           <MetaBar cards={cardCount} links={view.edges.length} packMode={packMode} />
           {nodes.length === 0 && <EmptyState onAdd={addAtCentre} />}
           <SelectionBoxView canvas={canvasRef} setterRef={boxSetter} />

@@ -1,0 +1,26 @@
+import { lazy, Suspense, useEffect, useState } from "react";
+import type { Guides } from "./gestures/types";
+
+const GuideLayer = lazy(() => import("./GuideLayer").then((m) => ({ default: m.GuideLayer })));
+
+export type GuideSetter = (guides: Guides | undefined) => void;
+
+/**
+ * Where the snapping guides show. It keeps them as its own state, so new guides at a step of
+ * a drag draw the guides alone, never the canvas and its cards.
+ */
+export function GuideSlot({ setterRef }: { setterRef: { current: GuideSetter | undefined } }) {
+  const [guides, setGuides] = useState<Guides | undefined>(undefined);
+  useEffect(() => {
+    setterRef.current = setGuides;
+    return () => {
+      setterRef.current = undefined;
+    };
+  }, [setterRef]);
+  if (!guides) return null;
+  return (
+    <Suspense fallback={null}>
+      <GuideLayer guides={guides} />
+    </Suspense>
+  );
+}
