@@ -129,3 +129,25 @@ test("an import the device has no room for says so instead of a plain success", 
   await retitle(page, "b_big_0", "Still here");
   await expect(toast(page)).toHaveText(/Velmora could not write to local storage\./);
 });
+
+test("a view moved by a pan and a zoom is where it was after a reload, and the board's record is not written for it", async ({ context }) => {
+  await seedLocalStorage(context);
+  const page = await context.newPage();
+  await page.goto("/");
+  await viewSettled(page);
+  await pastSaveDelay(page);
+  const revs = (await storedRecord(page)).revs;
+  const canvas = (await page.locator(".canvas").boundingBox())!;
+  await page.mouse.move(canvas.x + 400, canvas.y + 300);
+  await page.mouse.wheel(120, -80);
+  await page.keyboard.down("Control");
+  await page.mouse.wheel(0, -200);
+  await page.keyboard.up("Control");
+  await viewSettled(page);
+  const moved = await page.locator(".canvas__world").evaluate((el) => (el as HTMLElement).style.transform);
+  await pastSaveDelay(page);
+  expect((await storedRecord(page)).revs).toEqual(revs);
+  await page.reload();
+  await viewSettled(page);
+  await expect(page.locator(".canvas__world")).toHaveAttribute("style", new RegExp(moved.replace(/[().]/g, "\\$&")));
+});

@@ -2,9 +2,14 @@
  * The browser's database of boards: one record per board `{id, rev, board}` in "boards", the
  * list order and active board under "boards" in "meta", and texts that could not be read in
  * "unreadable". Values read here are outside input: callers sanitize them.
+ *
+ * A board whose view alone changed keeps its record: the view goes under `view:{id}` in "meta"
+ * as `{id, rev, viewport}`, for the board at that revision. Writing the whole board after each
+ * pan of a big board held the page for tens of milliseconds; the next write of the board
+ * itself carries its view and drops the note.
  */
 import { openDB, type IDBPDatabase, type IDBPIndex } from "idb";
-import type { Board } from "../model";
+import type { Board, Viewport } from "../model";
 
 export const databaseName = "velmora";
 export const databaseVersion = 1;
@@ -13,6 +18,17 @@ export const metaKey = "boards";
 export const revisionIndex = "revisions";
 
 export type BoardsDatabase = IDBPDatabase;
+
+/** Where a board's later view is noted in "meta". */
+export const viewKey = (id: string): string => `view:${id}`;
+const viewKeys = IDBKeyRange.bound("view:", "view:\uffff");
+
+/** A board's view, newer than its record at revision `rev`. */
+export interface ViewWrite {
+  id: string;
+  rev: number;
+  viewport: Viewport;
+}
 
 export interface StoredMeta {
   order: string[];
@@ -31,6 +47,8 @@ export interface StoredRaw {
   records: unknown[];
   meta: unknown;
   unreadable: UnreadableEntry[];
+  /** The noted views, as stored. */
+  views: unknown[];
 }
 
 /** Opens (and on a first start creates) the database; rejects when the browser refuses. */
@@ -53,13 +71,14 @@ export async function openBoardsDatabase(): Promise<BoardsDatabase> {
 /** Everything stored, read in one transaction. */
 export async function readEverything(db: BoardsDatabase): Promise<StoredRaw> {
   const tx = db.transaction(["boards", "meta", "unreadable"], "readonly");
-  const [records, meta, unreadable] = await Promise.all([
+  const [records, meta, unreadable, views] = await Promise.all([
     tx.objectStore("boards").getAll(),
     tx.objectStore("meta").get(metaKey),
     tx.objectStore("unreadable").getAll(),
+    tx.objectStore("meta").getAll(viewKeys),
     tx.done,
   ]);
-  return { records, meta, unreadable: (unreadable as unknown[]).filter(isUnreadableEntry) };
+  return { records, meta, unreadable: (unreadable as unknown[]).filter(isUnreadableEntry), views };
 }
 
 export function isUnreadableEntry(value: unknown): value is UnreadableEntry {
@@ -97,17 +116,20 @@ export interface WriteResult {
 }
 
 /**
- * Writes the changed boards, deletions and meta in one transaction. A board whose stored
- * revision is not the one the caller last saw is not written: another tab got there first.
+ * Writes the changed boards, deletions, meta and the views of boards whose view alone changed
+ * in one transaction. A board whose stored revision is not the one the caller last saw is not
+ * written: another tab got there first.
  */
 export async function writeBoards(
   db: BoardsDatabase,
   writes: readonly BoardWrite[],
   deletes: readonly BoardDelete[],
   meta: StoredMeta | undefined,
+  views: readonly ViewWrite[] = [],
 ): Promise<WriteResult> {
   const tx = db.transaction(["boards", "meta"], "readwrite");
   const store = tx.objectStore("boards");
+  const metaStore = tx.objectStore("meta");
   const index = store.index(revisionIndex);
   const requests: Promise<unknown>[] = [];
   const result: WriteResult = { revs: new Map(), deleted: [], conflicts: [] };
@@ -124,8 +146,12 @@ export async function writeBoards(
       }
       const next = (current ?? 0) + 1;
       requests.push(store.put({ id: board.id, rev: next, board }));
+      // The record now carries the view.
+      requests.push(metaStore.delete(viewKey(board.id)));
       result.revs.set(board.id, next);
     });
+    // A view says which revision it follows, so one left behind by a lost race is never applied.
+    for (const view of views) requests.push(metaStore.put({ id: view.id, rev: view.rev, viewport: view.viewport }, viewKey(view.id)));
     deletes.forEach(({ id, rev }, i) => {
       const current = currentDeletes[i];
       if (current === undefined) return;
@@ -133,10 +159,10 @@ export async function writeBoards(
         result.conflicts.push(id);
         return;
       }
-      requests.push(store.delete(id));
+      requests.push(store.delete(id), metaStore.delete(viewKey(id)));
       result.deleted.push(id);
     });
-    if (meta) requests.push(tx.objectStore("meta").put(meta, metaKey));
+    if (meta) requests.push(metaStore.put(meta, metaKey));
   } catch (error) {
     // A value the database cannot clone: nothing of this save is kept.
     tx.abort();
@@ -160,9 +186,10 @@ export async function writeEverything(
   const tx = db.transaction(["boards", "meta", "unreadable"], "readwrite");
   const boards = tx.objectStore("boards");
   const requests: Promise<unknown>[] = [];
-  for (const id of removed) requests.push(boards.delete(id));
+  const metaStore = tx.objectStore("meta");
+  for (const id of removed) requests.push(boards.delete(id), metaStore.delete(viewKey(id)));
   for (const record of records) requests.push(boards.put(record));
-  requests.push(tx.objectStore("meta").put(meta, metaKey));
+  requests.push(metaStore.put(meta, metaKey));
   for (const entry of unreadable) requests.push(tx.objectStore("unreadable").put(entry));
   const settled = await Promise.allSettled([...requests, tx.done]);
   const failed = settled.find((item) => item.status === "rejected");

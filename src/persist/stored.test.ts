@@ -207,3 +207,78 @@ describe("saving board by board", () => {
     expect((await peek()).records.find((r) => r.id === "one")?.board.name).toBe("Too much");
   });
 });
+
+describe("a view that alone changed", () => {
+  const view = { x: -300, y: 120, zoom: 0.4 };
+  const moveView = (viewport: Board["viewport"]) => {
+    state = { ...state, boards: [{ ...state.boards[0], viewport }, state.boards[1]] };
+  };
+  const notes = async () => {
+    const db = await openDB("velmora");
+    const keys = (await db.getAllKeys("meta")).filter((key) => String(key).startsWith("view:"));
+    db.close();
+    return keys;
+  };
+
+  beforeEach(async () => {
+    window.localStorage.setItem(boardsStorageKey, JSON.stringify({ version: 1, boards: [board("one", [card("a")]), board("two")], activeId: "one" }));
+    const result = await started();
+    state = { boards: result.boards, activeId: result.activeId };
+  });
+
+  it("is noted beside the board, which keeps its record, and comes back with the board at the next start", async () => {
+    const putSpy = vi.spyOn(IDBObjectStore.prototype, "put");
+    const heard = vi.fn();
+    const { whenSaved } = await import("./stored");
+    whenSaved(heard);
+    moveView(view);
+    await save();
+    whenSaved(undefined);
+    // One small note, no board: the record and its revision are as they were, and no other tab is told.
+    expect(putSpy.mock.calls.map(([value]) => value)).toEqual([{ id: "one", rev: 1, viewport: view }]);
+    expect(heard).not.toHaveBeenCalled();
+    const stored = await peek();
+    expect(stored.revs).toEqual({ one: 1, two: 1 });
+    expect(stored.records.find((r) => r.id === "one")?.board.viewport).toEqual({ x: 40, y: 40, zoom: 0.9 });
+
+    const again = await started();
+    expect(again.boards.find((b) => b.id === "one")?.viewport).toEqual(view);
+    // Read back, the board is the agreed one: nothing to write.
+    putSpy.mockClear();
+    state = { boards: again.boards, activeId: again.activeId };
+    await save();
+    expect(putSpy).not.toHaveBeenCalled();
+  });
+
+  it("goes into the board's record with the next change of the board itself, and the note is dropped", async () => {
+    moveView(view);
+    await save();
+    expect(await notes()).toEqual(["view:one"]);
+    state = { ...state, boards: [{ ...state.boards[0], name: "Renamed" }, state.boards[1]] };
+    await save();
+    const stored = await peek();
+    expect(stored.revs.one).toBe(2);
+    expect(stored.records.find((r) => r.id === "one")?.board).toMatchObject({ name: "Renamed", viewport: view });
+    expect(await notes()).toEqual([]);
+    // A deleted board takes its note with it.
+    moveView({ x: 1, y: 2, zoom: 1 });
+    await save();
+    state = { boards: [state.boards[1]], activeId: "two" };
+    await save();
+    expect(await notes()).toEqual([]);
+  });
+
+  it.each([
+    ["for a revision another tab has since replaced", { id: "one", rev: 1, viewport: { x: 5, y: 5, zoom: 1 } }, { rev: 2 }, { x: 40, y: 40, zoom: 0.9 }],
+    ["with a revision that is not a number", { id: "one", rev: "2", viewport: { x: 5, y: 5, zoom: 1 } }, { rev: 2 }, { x: 40, y: 40, zoom: 0.9 }],
+    ["with a view out of range", { id: "one", rev: 2, viewport: { x: "far", y: 7, zoom: 1e9 } }, { rev: 2 }, { x: 40, y: 7, zoom: 2.4 }],
+    ["naming no board", { id: { toString: null }, rev: 2, viewport: { x: 5, y: 5, zoom: 1 } }, { rev: 2 }, { x: 40, y: 40, zoom: 0.9 }],
+  ])("noted %s is read safely", async (_, note, record, expected) => {
+    await otherTabPuts({ id: "one", rev: record.rev, board: board("one", [card("a")]) });
+    const db = await openDB("velmora");
+    await db.put("meta", note, "view:one");
+    db.close();
+    const again = await started();
+    expect(again.boards.find((b) => b.id === "one")?.viewport).toEqual(expected);
+  });
+});

@@ -13,10 +13,12 @@ import {
   type BoardsDatabase,
   type StoredMeta,
   type UnreadableEntry,
+  type ViewWrite,
 } from "./database";
 import { isRecord, isNonEmptyText } from "./guards";
 import { boardsStorageKey, chooseBoards, readStoredRecord, saveFailedMessage, unreadableStorageKey, type LoadedBoards } from "./local";
 import { readText } from "./storage";
+import { sanitizeViewport } from "./viewport";
 
 interface Agreed {
   rev: number;
@@ -94,6 +96,20 @@ const metaOf = (boards: readonly Board[], activeId: string): StoredMeta => ({
 const sameMeta = (a: StoredMeta | undefined, b: StoredMeta) =>
   a !== undefined && a.activeId === b.activeId && a.order.length === b.order.length && a.order.every((id, i) => id === b.order[i]);
 
+/** The noted views by board id: each for the revision it names. */
+function viewsOf(raw: readonly unknown[]): Map<string, { rev: unknown; viewport: unknown }> {
+  const views = new Map<string, { rev: unknown; viewport: unknown }>();
+  for (const item of raw) if (isRecord(item) && isNonEmptyText(item.id)) views.set(item.id, { rev: item.rev, viewport: item.viewport });
+  return views;
+}
+
+/** Whether `next` differs from `was` in its view alone (the store changes a view that way: every other field kept). */
+function viewOnly(was: Board, next: Board): boolean {
+  if (was.viewport === next.viewport) return false;
+  for (const key of Object.keys(next) as (keyof Board)[]) if (key !== "viewport" && next[key] !== was[key]) return false;
+  return Object.keys(was).length === Object.keys(next).length;
+}
+
 /** First start: the local-storage record (left as it is) becomes the database's content. */
 async function moveIn(database: BoardsDatabase): Promise<StartResult> {
   const stored = readStoredRecord();
@@ -143,6 +159,7 @@ export async function startStoredBoards(): Promise<StartResult> {
     const damaged: UnreadableEntry[] = [];
     const removed: string[] = [];
     const repaired: { id: string; rev: number; board: Board }[] = [];
+    const views = viewsOf(raw.views);
     for (const item of raw.records) {
       const record = readRecord(item);
       if (!record) {
@@ -150,8 +167,11 @@ export async function startStoredBoards(): Promise<StartResult> {
         if (isRecord(item) && (typeof item.id === "string" || typeof item.id === "number")) removed.push(item.id as string);
         continue;
       }
-      boards.set(record.id, record.board);
-      agreed.set(record.id, { rev: record.rev, board: record.board });
+      // A view noted after the record was written, for this very revision, is the board's latest.
+      const view = views.get(record.id);
+      const board = view && !record.repaired && view.rev === record.rev ? { ...record.board, viewport: sanitizeViewport(view.viewport) } : record.board;
+      boards.set(record.id, board);
+      agreed.set(record.id, { rev: record.rev, board });
       if (record.repaired) repaired.push(record);
     }
     const meta = isRecord(raw.meta) ? raw.meta : {};
@@ -190,15 +210,23 @@ export function saveStoredBoards(read: () => { boards: readonly Board[]; activeI
     const database = db;
     if (!database) return { conflicts: [] };
     const { boards, activeId } = read();
-    const writes = boards.filter((board) => agreed.get(board.id)?.board !== board).map((board) => ({ board, rev: agreed.get(board.id)?.rev }));
+    const writes: { board: Board; rev: number | undefined }[] = [];
+    // Boards whose view alone moved: the view is noted, the board's record stays.
+    const views: (ViewWrite & { board: Board })[] = [];
+    for (const board of boards) {
+      const was = agreed.get(board.id);
+      if (was?.board === board) continue;
+      if (was && viewOnly(was.board, board)) views.push({ id: board.id, rev: was.rev, viewport: board.viewport, board });
+      else writes.push({ board, rev: was?.rev });
+    }
     const present = new Set(boards.map((board) => board.id));
     const deletes = [...agreed].filter(([id]) => !present.has(id)).map(([id, entry]) => ({ id, rev: entry.rev }));
     const meta = metaOf(boards, activeId);
     const metaChanged = !sameMeta(agreedMeta, meta);
-    if (writes.length === 0 && deletes.length === 0 && !metaChanged) return { conflicts: [] };
+    if (writes.length === 0 && deletes.length === 0 && !metaChanged && views.length === 0) return { conflicts: [] };
     let result;
     try {
-      result = await writeBoards(database, writes, deletes, metaChanged ? meta : undefined);
+      result = await writeBoards(database, writes, deletes, metaChanged ? meta : undefined, views);
     } catch {
       // A full quota included: the boards stay in memory and the next change tries again.
       throw new Error(saveFailedMessage);
@@ -207,9 +235,11 @@ export function saveStoredBoards(read: () => { boards: readonly Board[]; activeI
       const rev = result.revs.get(board.id);
       if (rev !== undefined) agreed.set(board.id, { rev, board });
     }
+    for (const { id, rev, board } of views) agreed.set(id, { rev, board });
     for (const id of result.deleted) agreed.delete(id);
     if (metaChanged) agreedMeta = meta;
-    onSaved?.();
+    // Other tabs keep views of their own: a view noted changes nothing for them to hear of.
+    if (writes.length > 0 || deletes.length > 0 || metaChanged) onSaved?.();
     return { conflicts: result.conflicts };
   });
 }
