@@ -21,7 +21,6 @@ export type BoardsDatabase = IDBPDatabase;
 
 /** Where a board's later view is noted in "meta". */
 export const viewKey = (id: string): string => `view:${id}`;
-const viewKeys = IDBKeyRange.bound("view:", "view:\uffff");
 
 /** A board's view, newer than its record at revision `rev`. */
 export interface ViewWrite {
@@ -75,7 +74,7 @@ export async function readEverything(db: BoardsDatabase): Promise<StoredRaw> {
     tx.objectStore("boards").getAll(),
     tx.objectStore("meta").get(metaKey),
     tx.objectStore("unreadable").getAll(),
-    tx.objectStore("meta").getAll(viewKeys),
+    tx.objectStore("meta").getAll(IDBKeyRange.bound("view:", "view:\uffff")),
     tx.done,
   ]);
   return { records, meta, unreadable: (unreadable as unknown[]).filter(isUnreadableEntry), views };
