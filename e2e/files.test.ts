@@ -25,8 +25,8 @@ async function storedBoards(page: Page): Promise<StoredBoards> {
 
 /** Opens the export dialog once the start-up fit has been saved, so the text no longer changes under it. */
 async function openExport(page: Page) {
-  // The first start stores the welcome board at once; its fit is the second revision.
-  await expect.poll(async () => Math.max(0, ...Object.values((await storedRecord(page)).revs))).toBeGreaterThan(1);
+  // The first start stores the welcome board at once; its fit is noted after it.
+  await expect.poll(async () => Object.keys((await storedRecord(page)).views).length).toBeGreaterThan(0);
   await page.getByRole("button", { name: "Export board as JSON" }).first().click();
   await expect(exportDialog(page)).toBeVisible();
 }

@@ -6,6 +6,8 @@ export interface StoredRecord {
   boards: { id: string; name: string; nodes: { id: string; data: { title: string } }[]; edges: { id: string }[] }[];
   activeId: string;
   revs: Record<string, number>;
+  /** The views noted for boards whose view alone changed since their record was written. */
+  views: Record<string, { rev: number; viewport: { x: number; y: number; zoom: number } }>;
 }
 
 /**
@@ -29,9 +31,10 @@ export async function readStoredInPage(): Promise<StoredRecord | undefined> {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-    const [records, meta] = await Promise.all([
+    const [records, meta, views] = await Promise.all([
       get(tx.objectStore("boards").getAll() as IDBRequest<{ id: string; rev: number; board: StoredRecord["boards"][number] }[]>),
       get(tx.objectStore("meta").get("boards") as IDBRequest<{ order: string[]; activeId: string } | undefined>),
+      get(tx.objectStore("meta").getAll(IDBKeyRange.bound("view:", "view:\uffff")) as IDBRequest<({ id: string } & StoredRecord["views"][string])[]>),
     ]);
     const byId = new Map(records.map((r) => [r.id, r]));
     const order = meta?.order ?? records.map((r) => r.id);
@@ -40,6 +43,7 @@ export async function readStoredInPage(): Promise<StoredRecord | undefined> {
       boards: order.map((id) => byId.get(id)?.board).filter((b) => b !== undefined),
       activeId: meta?.activeId ?? "",
       revs: Object.fromEntries(records.map((r) => [r.id, r.rev])),
+      views: Object.fromEntries(views.map(({ id, rev, viewport }) => [id, { rev, viewport }])),
     };
   } finally {
     db.close();
@@ -48,12 +52,13 @@ export async function readStoredInPage(): Promise<StoredRecord | undefined> {
 
 /** The stored boards (an empty list before the first save). */
 export async function storedRecord(page: Page): Promise<StoredRecord> {
-  return (await page.evaluate(readStoredInPage)) ?? { version: 1, boards: [], activeId: "", revs: {} };
+  return (await page.evaluate(readStoredInPage)) ?? { version: 1, boards: [], activeId: "", revs: {}, views: {} };
 }
 
 /** The stored boards as JSON text without revisions, for checks on what text they hold. */
 export async function storedText(page: Page): Promise<string> {
   const record: Partial<StoredRecord> = await storedRecord(page);
   delete record.revs;
+  delete record.views;
   return record.boards?.length ? JSON.stringify(record) : "";
 }
