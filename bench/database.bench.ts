@@ -75,6 +75,13 @@ async function collection(count: number, label: string): Promise<void> {
     state = { ...state, boards: oneCardChanged(state.boards, round % count, round) };
     await saveStoredBoards(() => state);
   }, 15);
+  // A pan or a zoom: the view alone moves, which is noted beside the board instead of writing it.
+  const viewSave = await timed(async () => {
+    round += 1;
+    const i = round % count;
+    state = { ...state, boards: state.boards.map((b, j) => (j === i ? { ...b, viewport: { x: round, y: -round, zoom: 0.5 } } : b)) };
+    await saveStoredBoards(() => state);
+  }, 15);
   let local = started.boards;
   const wholeSave = await timed(() => {
     round += 1;
@@ -92,6 +99,7 @@ async function collection(count: number, label: string): Promise<void> {
   report(`${label}: saveBoards of unchanged boards (the copy alone: floor)`, floor);
   report(`${label}: one-card change, saveBoards with cached texts`, cachedSave);
   report(`${label}: one-card change, database save (one board)`, databaseSave);
+  report(`${label}: a view moved, database save (the view noted)`, viewSave);
   console.log(`${label}: ratios — cached ÷ whole ${(cachedSave / wholeSave).toFixed(2)}, database ÷ whole ${(databaseSave / wholeSave).toFixed(2)}`);
   if (recordText(local, started.activeId) !== JSON.stringify({ version: 1, boards: local, activeId: started.activeId })) {
     throw new Error("the joined record text differs from JSON.stringify");
