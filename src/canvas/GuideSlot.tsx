@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense } from "react";
 import type { Guides } from "./gestures/types";
+import { useSetterState, type SetterRef } from "./setterState";
 
 const GuideLayer = lazy(() => import("./GuideLayer").then((m) => ({ default: m.GuideLayer })));
 
@@ -9,14 +10,8 @@ export type GuideSetter = (guides: Guides | undefined) => void;
  * Where the snapping guides show. It keeps them as its own state, so new guides at a step of
  * a drag draw the guides alone, never the canvas and its cards.
  */
-export function GuideSlot({ setterRef }: { setterRef: { current: GuideSetter | undefined } }) {
-  const [guides, setGuides] = useState<Guides | undefined>(undefined);
-  useEffect(() => {
-    setterRef.current = setGuides;
-    return () => {
-      setterRef.current = undefined;
-    };
-  }, [setterRef]);
+export function GuideSlot({ setterRef }: { setterRef: SetterRef<Guides> }) {
+  const guides = useSetterState(setterRef);
   if (!guides) return null;
   return (
     <Suspense fallback={null}>

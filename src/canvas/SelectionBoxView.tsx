@@ -1,5 +1,6 @@
-import { useEffect, useState, type RefObject } from "react";
+import type { RefObject } from "react";
 import type { SelectionBox } from "./gestures/types";
+import { useSetterState, type SetterRef } from "./setterState";
 import "./SelectionBoxView.css";
 
 export type BoxSetter = (box: SelectionBox | undefined) => void;
@@ -7,7 +8,7 @@ export type BoxSetter = (box: SelectionBox | undefined) => void;
 interface Props {
   canvas: RefObject<HTMLElement | null>;
   /** Where the gesture controller finds this view's setter. */
-  setterRef: { current: BoxSetter | undefined };
+  setterRef: SetterRef<SelectionBox>;
 }
 
 /**
@@ -15,13 +16,7 @@ interface Props {
  * so a growing box redraws this element alone, never the cards.
  */
 export function SelectionBoxView({ canvas, setterRef }: Props) {
-  const [box, setBox] = useState<SelectionBox | undefined>(undefined);
-  useEffect(() => {
-    setterRef.current = setBox;
-    return () => {
-      setterRef.current = undefined;
-    };
-  }, [setterRef]);
+  const box = useSetterState(setterRef);
   const rect = box && canvas.current?.getBoundingClientRect();
   if (!box || !rect) return null;
   const style = {

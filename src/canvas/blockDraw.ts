@@ -74,6 +74,21 @@ function boxOf(node: Node, sizes: Readonly<Record<string, Size>>) {
   return { x: node.position.x, y: node.position.y, w, h };
 }
 
+/** The font each context was given, as the context reads it back. */
+const fonts = new WeakMap<BlockContext, { asked: string; read: string }>();
+
+/**
+ * Gives the context a font only when it has another: setting one has the browser bring the
+ * page's styles up to date first, which in a frame of a zoom meant styling the page twice.
+ * A canvas given a new size forgets its font, which the read-back then shows.
+ */
+function setFont(ctx: BlockContext, font: string): void {
+  const known = fonts.get(ctx);
+  if (known?.asked === font && ctx.font === known.read) return;
+  ctx.font = font;
+  fonts.set(ctx, { asked: font, read: ctx.font });
+}
+
 /** Draws the scene into a context whose pixels are `dpr` to a CSS pixel. */
 export function drawBlocks(ctx: BlockContext, scene: BlockScene, colours: BlockColours, dpr: number): BlockDrawn {
   const { viewport: v, width, height, skip } = scene;
@@ -171,7 +186,7 @@ export function drawBlocks(ctx: BlockContext, scene: BlockScene, colours: BlockC
 
   if (titled.length > 0) {
     ctx.fillStyle = colours.text;
-    ctx.font = `650 ${titleSize}px system-ui, sans-serif`;
+    setFont(ctx, `650 ${titleSize}px system-ui, sans-serif`);
     ctx.textBaseline = "middle";
     for (const { node, x, y, w, h } of titled) {
       const title = cardTitle(node);

@@ -72,9 +72,10 @@ export function useViewportStyle(
       const layer = world.current;
       clearTimeout(panTimer);
       if (layer) {
-        if (!panned) endPan();
-        else if (layer.dataset.panning === undefined) layer.dataset.panning = "";
-        if (panned) panTimer = setTimeout(endPan, settleDelay);
+        if (panned) {
+          if (layer.dataset.panning === undefined) layer.dataset.panning = "";
+          panTimer = setTimeout(endPan, settleDelay);
+        } else endPan();
         layer.style.transform = `translate(${v.x}px, ${v.y}px) scale(${v.zoom})`;
         const level = detailLevel(v.zoom);
         const current = layer.dataset.lod as DetailLevel | undefined;

@@ -10,7 +10,6 @@ import { useEffect, useMemo, useRef, useState } from "react";
 export const restyledPerFrame = 32;
 
 interface Shown<L> {
-  level: L;
   levels: L[];
 }
 
@@ -46,7 +45,7 @@ export function useRunLevels<T, L>(runs: readonly (readonly T[])[], level: L, in
   const [frame, setFrame] = useState(0);
   const levels = useMemo(() => {
     const next = stepLevels(shown.current, runs, level, inView, restyledPerFrame, atOnce);
-    shown.current = { level, levels: next };
+    shown.current = { levels: next };
     return next;
     // `inView` is rebuilt on every render; the runs and the level are what it follows.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,7 +6,7 @@ import type { Board } from "../model";
 import { board, card } from "./fixtures";
 import { boardsStorageKey, saveFailedMessage, unreadableStorageKey } from "./local";
 import { pullStoredBoards, type Pulled } from "./pull";
-import { saveStoredBoards, startStoredBoards } from "./stored";
+import { saveStoredBoards, startStoredBoards, whenSaved } from "./stored";
 import { unreadableText } from "./unreadable";
 
 /** The database as another tab or an outside check sees it. */
@@ -34,6 +34,13 @@ const started = async () => {
 
 let state: { boards: Board[]; activeId: string };
 const save = () => saveStoredBoards(() => state);
+
+/** Boards "one" (a card "a") and "two", moved in from local storage and held as `state`. */
+async function startedWithTwoBoards() {
+  window.localStorage.setItem(boardsStorageKey, JSON.stringify({ version: 1, boards: [board("one", [card("a")]), board("two")], activeId: "one" }));
+  const result = await started();
+  state = { boards: result.boards, activeId: result.activeId };
+}
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -134,11 +141,7 @@ describe("reading the database", () => {
 });
 
 describe("saving board by board", () => {
-  beforeEach(async () => {
-    window.localStorage.setItem(boardsStorageKey, JSON.stringify({ version: 1, boards: [board("one", [card("a")]), board("two")], activeId: "one" }));
-    const result = await started();
-    state = { boards: result.boards, activeId: result.activeId };
-  });
+  beforeEach(startedWithTwoBoards);
 
   it("writes only the boards whose object changed, each with its revision counted", async () => {
     const putSpy = vi.spyOn(IDBObjectStore.prototype, "put");
@@ -220,16 +223,11 @@ describe("a view that alone changed", () => {
     return keys;
   };
 
-  beforeEach(async () => {
-    window.localStorage.setItem(boardsStorageKey, JSON.stringify({ version: 1, boards: [board("one", [card("a")]), board("two")], activeId: "one" }));
-    const result = await started();
-    state = { boards: result.boards, activeId: result.activeId };
-  });
+  beforeEach(startedWithTwoBoards);
 
   it("is noted beside the board, which keeps its record, and comes back with the board at the next start", async () => {
     const putSpy = vi.spyOn(IDBObjectStore.prototype, "put");
     const heard = vi.fn();
-    const { whenSaved } = await import("./stored");
     whenSaved(heard);
     moveView(view);
     await save();

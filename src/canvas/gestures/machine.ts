@@ -296,11 +296,9 @@ export function release(state: GestureState, input: Release, scene: Scene): Step
   switch (state.kind) {
     case "pan":
       return state.moved ? go(idle) : go(idle, { kind: "clearSelection" }, { kind: "closeAddMenu" });
+    case "node":
     case "group":
       if (state.moved) return go(idle, ...landGroup(state));
-      return go(idle, state.toggle ? { kind: "toggleSelected", id: state.nodeId } : { kind: "selectNode", id: state.nodeId });
-    case "node":
-      if (state.moved) return go(idle);
       return go(idle, state.toggle ? { kind: "toggleSelected", id: state.nodeId } : { kind: "selectNode", id: state.nodeId });
     case "box": {
       const { rect, viewport } = scene;
@@ -340,12 +338,11 @@ export function cancel(state: GestureState, input: { tracked: boolean; remaining
       return go(idle, { kind: "pinching", on: false });
     case "box":
       return go(idle, { kind: "box", box: undefined });
-    case "group":
-      return go(idle, ...landGroup(state));
     case "pan":
     case "node":
+    case "group":
     case "resize":
-      return go(idle);
+      return go(idle, ...landGroup(state));
   }
 }
 
